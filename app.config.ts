@@ -1,0 +1,33 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings. Every default points at the local stand-in service so that a plain `npm start` works.
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+const config: ExpoConfig = {
+  name: 'Quorvane',
+  slug: 'quorvane',
+  version: env('QUORVANE_APP_VERSION', '1.0.0'),
+  scheme: env('QUORVANE_URL_SCHEME', 'quorvane'),
+  orientation: 'default',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: env('QUORVANE_IOS_BUNDLE_ID', 'com.quorvane.app'), supportsTablet: true },
+  android: { package: env('QUORVANE_ANDROID_PACKAGE', 'com.quorvane.app') },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-font'],
+  extra: {
+    serviceScheme: env('QUORVANE_SERVICE_SCHEME', 'http'),
+    serviceDomain: env('QUORVANE_SERVICE_DOMAIN', 'quorvane.localhost:8090'),
+    centralHost: env('QUORVANE_CENTRAL_HOST', 'quorvane.localhost:8090'),
+    googleIosClientId: env('QUORVANE_GOOGLE_IOS_CLIENT_ID', ''),
+    googleWebClientId: env('QUORVANE_GOOGLE_WEB_CLIENT_ID', ''),
+    playStoreUrl: env('QUORVANE_PLAY_STORE_URL', ''),
+    appStoreUrl: env('QUORVANE_APP_STORE_URL', ''),
+    storeVersion: env('QUORVANE_STORE_VERSION', ''),
+    bugsnagApiKey: env('QUORVANE_BUGSNAG_API_KEY', ''),
+    googleMapsHost: env('QUORVANE_GOOGLE_MAPS_HOST', 'maps.google.com'),
+    wazeHost: env('QUORVANE_WAZE_HOST', 'waze.com'),
+    tenantIds: env('QUORVANE_TENANT_IDS', '{}'),
+  },
+};
+
+export default config;

@@ -1,0 +1,106 @@
+import { cookies } from '../platform/cookies';
+import type { CookieJar } from '../platform/cookies.types';
+import { readCookieJar, readDomainName } from '../store/storedKeys';
+import { formBody, fieldText, type FieldValue, type Pairs } from './encoding';
+import { checkResponseStatus } from './failures';
+import { ENDPOINTS, getUrl, tenantHost, type Endpoint, type UrlKey } from './urls';
+
+export { alreadyEncoded, formBody, type Encoded, type Pairs } from './encoding';
+
+const domainMatches = (host: string, domain: unknown): boolean => {
+  if (typeof domain !== 'string' || domain === '') return true;
+  const bare = domain.replace(/^\./, '').toLowerCase();
+  const hostname = host.split(':')[0].toLowerCase();
+  return hostname === bare || hostname.endsWith(`.${bare}`);
+};
+
+/**
+ * The cookie header for the tenant. Only where the platform does not keep the jar for requests (iOS):
+ * name=value of each stored cookie of the tenant's host; attributes are not cookies and stay out.
+ */
+export async function getUpdatedCookie(): Promise<string> {
+  if (!cookies.needsHeader) return '';
+  let jar: CookieJar = {};
+  try {
+    const parsed: unknown = JSON.parse((await readCookieJar()) || '{}');
+    if (parsed && typeof parsed === 'object') jar = parsed as CookieJar;
+  } catch {
+    jar = {};
+  }
+  const host = tenantHost(await readDomainName());
+  let header = '';
+  for (const [name, cookie] of Object.entries(jar)) {
+    if (!cookie || typeof cookie !== 'object' || !domainMatches(host, cookie.domain)) continue;
+    header += `${cookie.name ?? name}=${cookie.value ?? ''}; `;
+  }
+  await cookies.clearAll();
+  return header;
+}
+
+export type SendOptions = {
+  /** Body fields, in the order the service expects. */
+  body?: Pairs;
+  /** Query fields, appended as "?a=1&b=2". */
+  query?: Pairs;
+  /** A value appended to the address as it stands in the table (an id after "?id="). */
+  suffix?: FieldValue;
+  /** A multipart body (file upload). */
+  formData?: FormData;
+  /** "application/x-www-form-urlencoded; charset=UTF-8" instead of the plain form type. */
+  charset?: boolean;
+  /** Adds X-Requested-With for callers that need it beyond the key's own rule. */
+  xRequestedWith?: boolean;
+};
+
+export async function buildHeaders(endpoint: Endpoint, options: SendOptions): Promise<Record<string, string>> {
+  const headers: Record<string, string> = {};
+  if (endpoint.accept) headers.Accept = 'application/json';
+  if (endpoint.contentType === 'form') {
+    headers['Content-Type'] = options.charset
+      ? 'application/x-www-form-urlencoded; charset=UTF-8'
+      : 'application/x-www-form-urlencoded';
+  }
+  if (endpoint.xRequestedWith || options.xRequestedWith) headers['X-Requested-With'] = 'XMLHttpRequest';
+  if (endpoint.cookie) {
+    const cookie = await getUpdatedCookie();
+    // An empty header would shadow the platform's own jar.
+    if (cookie) headers.cookie = cookie;
+  }
+  return headers;
+}
+
+export async function buildAddress(key: UrlKey, options: SendOptions): Promise<string> {
+  let address = await getUrl(key);
+  if (options.suffix !== undefined) address += fieldText(options.suffix);
+  if (options.query?.length) address += `${address.includes('?') ? '&' : '?'}${formBody(options.query)}`;
+  return address;
+}
+
+/** Sends one request of a URL key by the key's rules; the raw response, for callers that read the final address. */
+export async function send(key: UrlKey, options: SendOptions = {}): Promise<Response> {
+  const endpoint: Endpoint = ENDPOINTS[key];
+  const headers = await buildHeaders(endpoint, options);
+  const address = await buildAddress(key, options);
+  const init: RequestInit = {
+    method: endpoint.method,
+    headers,
+    credentials: endpoint.credentials ? 'include' : 'omit',
+  };
+  if (endpoint.method === 'POST') init.body = options.formData ?? formBody(options.body ?? []);
+  return fetch(address, init);
+}
+
+/** Sends and accepts only status 200, giving the parsed reply. */
+export async function sendForReply<T = ServerReply>(key: UrlKey, options: SendOptions = {}): Promise<T> {
+  return checkResponseStatus(await send(key, options));
+}
+
+/** The service's reply envelope. */
+export type ServerReply<D = unknown> = {
+  success?: boolean;
+  data?: D;
+  messages?: string;
+  msg?: string;
+  totalCount?: number;
+  [field: string]: unknown;
+};

@@ -1,0 +1,61 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect } from 'react';
+import { Dimensions, View } from 'react-native';
+import { setUser } from '../api/failures';
+import { settings } from '../config';
+import { googleSignIn } from '../platform/googleSignIn';
+import { storage } from '../platform/storage';
+import { STORED_KEYS } from '../store/storedKeys';
+import { COLORS } from '../theme/colors';
+
+const WINDOW_HEIGHT = Dimensions.get('window').height;
+
+export type StartRoute = 'SetDomain' | 'LoginContainer' | 'PacksContainer';
+
+const requires = (value: string | null) => value === null || value === 'true';
+
+export async function isDomainSet(): Promise<boolean> {
+  return !requires(await storage.getItem(STORED_KEYS.IS_DOMAIN_REQUIRED));
+}
+
+export async function isLoggedin(): Promise<boolean> {
+  return !requires(await storage.getItem(STORED_KEYS.IS_LOGIN_REQUIRED));
+}
+
+/** Where a start lands, from the stored keys alone. A key that cannot be read leads to the sign-in. */
+export async function chooseStartRoute(): Promise<StartRoute> {
+  try {
+    if (!(await isDomainSet())) return 'SetDomain';
+    return (await isLoggedin()) ? 'PacksContainer' : 'LoginContainer';
+  } catch (error) {
+    console.log('start-up key read failed', error);
+    return 'LoginContainer';
+  }
+}
+
+async function nameReportingUser() {
+  try {
+    const domainName = await storage.getItem(STORED_KEYS.DOMAIN_NAME);
+    if (!domainName) return;
+    const email = await storage.getItem(STORED_KEYS.EMAIL);
+    if (email) setUser(domainName, email);
+  } catch (error) {
+    console.log(error);
+  }
+}
+
+export function SplashScreenComponent({ navigation }: StackScreenProps<Record<string, object | undefined>>) {
+  useEffect(() => {
+    googleSignIn.configure({ iosClientId: settings.googleIosClientId, webClientId: settings.googleWebClientId });
+    let active = true;
+    chooseStartRoute().then((name) => {
+      if (active) navigation.reset({ index: 0, routes: [{ name }] });
+    });
+    return () => {
+      active = false;
+      void nameReportingUser();
+    };
+  }, [navigation]);
+
+  return <View testID="splash" style={{ height: WINDOW_HEIGHT, backgroundColor: COLORS.PRIMARY_COLOR }} />;
+}

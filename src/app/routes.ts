@@ -1,0 +1,37 @@
+import type { ComponentType } from 'react';
+import { ConnectionProblemContainer } from '../common/widgets/ConnectionProblemContainer';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { SplashScreenComponent } from './SplashScreenComponent';
+
+type Route = { name: string; component: ComponentType<any>; swipeBack: boolean };
+
+// Every screen name of the app, in order. Forms that must not be left by an accidental swipe turn it off.
+export const ROUTES: Route[] = [
+  { name: 'SplashScreenComponent', component: SplashScreenComponent, swipeBack: true },
+  { name: 'ConnectionProblemContainer', component: ConnectionProblemContainer, swipeBack: true },
+  { name: 'SetDomain', component: PlaceholderScreen, swipeBack: true },
+  { name: 'LoginContainer', component: PlaceholderScreen, swipeBack: true },
+  { name: 'ForgotPasswordContainer', component: PlaceholderScreen, swipeBack: true },
+  { name: 'ChangePasswordComponent', component: PlaceholderScreen, swipeBack: true },
+  { name: 'PacksContainer', component: PlaceholderScreen, swipeBack: true },
+  { name: 'SubPacksContainer', component: PlaceholderScreen, swipeBack: true },
+  { name: 'QuorvanesContainer', component: PlaceholderScreen, swipeBack: true },
+  { name: 'SubQuorvanesContainer', component: PlaceholderScreen, swipeBack: true },
+  { name: 'SheetContainer', component: PlaceholderScreen, swipeBack: true },
+  { name: 'FiltersContainer', component: PlaceholderScreen, swipeBack: true },
+  { name: 'ListViewContainer', component: PlaceholderScreen, swipeBack: true },
+  { name: 'ListViewConfigContainer', component: PlaceholderScreen, swipeBack: true },
+  { name: 'DetailedViewContainer', component: PlaceholderScreen, swipeBack: true },
+  { name: 'CommentsContainer', component: PlaceholderScreen, swipeBack: true },
+  { name: 'GridViewContainer', component: PlaceholderScreen, swipeBack: true },
+  { name: 'AddRowContainer', component: PlaceholderScreen, swipeBack: false },
+  { name: 'BulkScanContainer', component: PlaceholderScreen, swipeBack: false },
+  { name: 'AddSubSheetData', component: PlaceholderScreen, swipeBack: false },
+  { name: 'EditSubSheetData', component: PlaceholderScreen, swipeBack: false },
+  { name: 'EditSingleCellContainer', component: PlaceholderScreen, swipeBack: false },
+  { name: 'EditRowContainer', component: PlaceholderScreen, swipeBack: false },
+  { name: 'EditBulkContainer', component: PlaceholderScreen, swipeBack: false },
+  { name: 'SetColumnClientContainer', component: PlaceholderScreen, swipeBack: false },
+  { name: 'UpdateApp', component: PlaceholderScreen, swipeBack: true },
+  { name: 'CustomDailerPadComponent', component: PlaceholderScreen, swipeBack: false },
+];

@@ -1,0 +1,11 @@
+import CookieManager from '@react-native-cookies/cookies';
+import { Platform } from 'react-native';
+import type { CookieJar, Cookies } from './cookies.types';
+
+export const cookies = {
+  needsHeader: Platform.OS === 'ios',
+  get: async (url) => (await CookieManager.get(url)) as unknown as CookieJar,
+  clearAll: async () => {
+    await CookieManager.clearAll();
+  },
+} satisfies Cookies;

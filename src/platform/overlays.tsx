@@ -1,0 +1,6 @@
+import { ToastHost } from './ToastHost';
+
+/** Layers the platform draws above every screen. */
+export function PlatformOverlays() {
+  return <ToastHost />;
+}
