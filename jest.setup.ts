@@ -1,5 +1,6 @@
 /* Test doubles for the device services; tests replace adapters, never the code that calls them. */
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 

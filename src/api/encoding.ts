@@ -7,12 +7,14 @@ export const isEncoded = (value: unknown): value is Encoded =>
   typeof value === 'object' && value !== null && typeof (value as Encoded).encodedText === 'string';
 
 export type FieldValue = string | number | boolean | null | undefined | Encoded | object;
-export type Pairs = ReadonlyArray<readonly [string, FieldValue]>;
+export type Pairs = readonly (readonly [string, FieldValue])[];
 
 /** Every UTF-8 byte but letters, digits and - _ . ! ~ * ' ( ) becomes %XX. */
 export function encodeComponent(text: string): string {
   // A lone surrogate cannot be UTF-8 encoded; send U+FFFD rather than throw mid-request.
-  return encodeURIComponent(text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
+  return encodeURIComponent(
+    text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'),
+  );
 }
 
 export function fieldText(value: FieldValue): string {
@@ -34,7 +36,9 @@ const MASK = '***';
 export function maskedBody(body: string | Pairs | undefined): string {
   if (body === undefined) return '';
   if (typeof body !== 'string') {
-    return body.map(([field, value]) => `${field}=${SECRET_FIELD.test(field) ? MASK : fieldText(value)}`).join('&');
+    return body
+      .map(([field, value]) => `${field}=${SECRET_FIELD.test(field) ? MASK : fieldText(value)}`)
+      .join('&');
   }
   if (!body) return '';
   return body

@@ -48,7 +48,9 @@ export function sendResponseError(reply: unknown, body?: string | Pairs): never 
 function showOnce(flag: keyof typeof alertFlags, message: string) {
   if (alertFlags[flag]) return;
   alertFlags[flag] = true;
-  alerts.show('Alert', message, [{ text: 'Ok', onPress: () => (alertFlags[flag] = false) }], { cancelable: false });
+  alerts.show('Alert', message, [{ text: 'Ok', onPress: () => (alertFlags[flag] = false) }], {
+    cancelable: false,
+  });
 }
 
 export function showNetworkFailedAlert(): void {

@@ -52,7 +52,10 @@ export type SendOptions = {
   xRequestedWith?: boolean;
 };
 
-export async function buildHeaders(endpoint: Endpoint, options: SendOptions): Promise<Record<string, string>> {
+export async function buildHeaders(
+  endpoint: Endpoint,
+  options: SendOptions,
+): Promise<Record<string, string>> {
   const headers: Record<string, string> = {};
   if (endpoint.accept) headers.Accept = 'application/json';
   if (endpoint.contentType === 'form') {

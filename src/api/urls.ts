@@ -29,7 +29,8 @@ const post = (path: string, extra: Partial<Endpoint> = {}): Endpoint => ({
   xRequestedWith: false,
   ...extra,
 });
-const get = (path: string, extra: Partial<Endpoint> = {}): Endpoint => post(path, { method: 'GET', ...extra });
+const get = (path: string, extra: Partial<Endpoint> = {}): Endpoint =>
+  post(path, { method: 'GET', ...extra });
 
 export const ENDPOINTS = {
   // The domain check goes to the central host, with neither credentials nor the cookie header: the

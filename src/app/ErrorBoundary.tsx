@@ -35,14 +35,28 @@ export class ErrorBoundary extends Component<Props, State> {
         </View>
       );
     }
-    return <View key={this.state.attempt} style={styles.fill}>{this.props.children}</View>;
+    return (
+      <View key={this.state.attempt} style={styles.fill}>
+        {this.props.children}
+      </View>
+    );
   }
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.PRIMARY_COLOR },
+  fallback: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.PRIMARY_COLOR,
+  },
   text: { fontSize: 16, color: COLORS.SECONDARY_COLOR, marginBottom: 16 },
-  button: { backgroundColor: COLORS.THEME_COLOR, borderRadius: 4, paddingHorizontal: 24, paddingVertical: 10 },
+  button: {
+    backgroundColor: COLORS.THEME_COLOR,
+    borderRadius: 4,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
   buttonText: { color: COLORS.PRIMARY_COLOR, fontSize: 16 },
 });

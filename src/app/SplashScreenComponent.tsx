@@ -46,7 +46,10 @@ async function nameReportingUser() {
 
 export function SplashScreenComponent({ navigation }: StackScreenProps<Record<string, object | undefined>>) {
   useEffect(() => {
-    googleSignIn.configure({ iosClientId: settings.googleIosClientId, webClientId: settings.googleWebClientId });
+    googleSignIn.configure({
+      iosClientId: settings.googleIosClientId,
+      webClientId: settings.googleWebClientId,
+    });
     let active = true;
     chooseStartRoute().then((name) => {
       if (active) navigation.reset({ index: 0, routes: [{ name }] });

@@ -10,7 +10,10 @@ export function DialogHost() {
   const dismissible = dialog.options?.cancelable !== false;
   return (
     <View style={styles.backdrop}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={dismissible ? () => closeDialog(dialog.id) : undefined} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={dismissible ? () => closeDialog(dialog.id) : undefined}
+      />
       <View style={styles.box} accessibilityRole="alert" aria-modal testID="dialog">
         <Text style={styles.title}>{dialog.title}</Text>
         {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}

@@ -16,6 +16,12 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
-  toast: { maxWidth: '90%', backgroundColor: '#323232', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10 },
+  toast: {
+    maxWidth: '90%',
+    backgroundColor: '#323232',
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   text: { color: '#ffffff', fontSize: 14 },
 });

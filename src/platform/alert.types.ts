@@ -1,4 +1,8 @@
-export type AlertButton = { text: string; onPress?: () => void; style?: 'default' | 'cancel' | 'destructive' };
+export type AlertButton = {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+};
 export type AlertOptions = { cancelable?: boolean };
 export interface Alerts {
   show(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;

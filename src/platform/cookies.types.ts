@@ -1,4 +1,10 @@
-export type StoredCookie = { name?: string; value?: string; domain?: string; path?: string; [key: string]: unknown };
+export type StoredCookie = {
+  name?: string;
+  value?: string;
+  domain?: string;
+  path?: string;
+  [key: string]: unknown;
+};
 export type CookieJar = Record<string, StoredCookie>;
 
 export interface Cookies {

@@ -1,6 +1,12 @@
 import type { AlertButton, AlertOptions } from './alert.types';
 
-export type Dialog = { id: number; title: string; message?: string; buttons: AlertButton[]; options?: AlertOptions };
+export type Dialog = {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  options?: AlertOptions;
+};
 
 let dialogs: Dialog[] = [];
 let nextId = 1;

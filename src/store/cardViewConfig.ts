@@ -5,7 +5,10 @@ export type CardViewConfigState = Record<string, unknown>;
 
 export const initialCardViewConfigState: CardViewConfigState = {};
 
-export function cardViewConfigReducer(state: CardViewConfigState = initialCardViewConfigState, action: AnyAction): CardViewConfigState {
+export function cardViewConfigReducer(
+  state: CardViewConfigState = initialCardViewConfigState,
+  action: AnyAction,
+): CardViewConfigState {
   switch (action.type) {
     default:
       return state;

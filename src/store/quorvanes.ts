@@ -5,7 +5,10 @@ export type QuorvanesState = Record<string, unknown>;
 
 export const initialQuorvanesState: QuorvanesState = {};
 
-export function quorvanesReducer(state: QuorvanesState = initialQuorvanesState, action: AnyAction): QuorvanesState {
+export function quorvanesReducer(
+  state: QuorvanesState = initialQuorvanesState,
+  action: AnyAction,
+): QuorvanesState {
   switch (action.type) {
     default:
       return state;

@@ -5,7 +5,10 @@ export type SheetDataState = Record<string, unknown>;
 
 export const initialSheetDataState: SheetDataState = {};
 
-export function sheetDataReducer(state: SheetDataState = initialSheetDataState, action: AnyAction): SheetDataState {
+export function sheetDataReducer(
+  state: SheetDataState = initialSheetDataState,
+  action: AnyAction,
+): SheetDataState {
   switch (action.type) {
     default:
       return state;

@@ -5,7 +5,10 @@ export type SubPacksState = Record<string, unknown>;
 
 export const initialSubPacksState: SubPacksState = {};
 
-export function subPacksReducer(state: SubPacksState = initialSubPacksState, action: AnyAction): SubPacksState {
+export function subPacksReducer(
+  state: SubPacksState = initialSubPacksState,
+  action: AnyAction,
+): SubPacksState {
   switch (action.type) {
     default:
       return state;

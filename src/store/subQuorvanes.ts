@@ -5,7 +5,10 @@ export type SubQuorvanesState = Record<string, unknown>;
 
 export const initialSubQuorvanesState: SubQuorvanesState = {};
 
-export function subQuorvanesReducer(state: SubQuorvanesState = initialSubQuorvanesState, action: AnyAction): SubQuorvanesState {
+export function subQuorvanesReducer(
+  state: SubQuorvanesState = initialSubQuorvanesState,
+  action: AnyAction,
+): SubQuorvanesState {
   switch (action.type) {
     default:
       return state;

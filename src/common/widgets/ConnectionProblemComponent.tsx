@@ -12,7 +12,11 @@ export type ConnectionProblemProps = { retry?: () => void };
 export function ConnectionProblemComponent(_props: ConnectionProblemProps) {
   return (
     <View style={styles.panel} testID="connection-problem">
-      <Image source={require('../../assets/noInternetConnection.png')} style={styles.picture} resizeMode="contain" />
+      <Image
+        source={require('../../assets/noInternetConnection.png')}
+        style={styles.picture}
+        resizeMode="contain"
+      />
       <Text style={styles.text}>No Internet Connection</Text>
     </View>
   );

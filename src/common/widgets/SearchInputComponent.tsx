@@ -1,6 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextStyle,
+} from 'react-native';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
 
@@ -38,7 +45,11 @@ export function SearchInputComponent(props: SearchInputProps) {
         style={[props.style, styles.input]}
       />
       {props.icon ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={props.icon} onPress={() => props.preSearchApi?.()}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={props.icon}
+          onPress={() => props.preSearchApi?.()}
+        >
           <MaterialIcons name={props.icon} size={20} color={COLORS.PRIMARY_COLOR} style={styles.rightIcon} />
         </Pressable>
       ) : null}
