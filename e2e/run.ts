@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { createService, SITE } from '../local-service/service';
@@ -19,7 +19,8 @@ const freePort = () =>
 
 async function main() {
   const port = Number(process.env.E2E_PORT ?? 0) || (await freePort());
-  const outputDir = resolve('dist-e2e');
+  // A folder per run, so runs side by side do not overwrite each other's build.
+  const outputDir = resolve(process.env.E2E_BUILD_DIR ?? `dist-e2e/${port}`);
   if (!process.env.E2E_SKIP_BUILD) buildWeb(port, outputDir);
   const service = await createService({ port, staticDir: outputDir });
   const only = process.argv.slice(2);
@@ -35,6 +36,7 @@ async function main() {
     child.on('exit', (status) => done(status ?? 1));
   });
   await service.close();
+  if (!process.env.E2E_BUILD_DIR) rmSync(outputDir, { recursive: true, force: true });
   process.exit(code);
 }
 
