@@ -228,6 +228,13 @@ export async function createService(options: StartOptions) {
     drops.clear();
     return { ok: true };
   });
+  // A signed-in session without the sign-in screen, for tests that start further in.
+  app.post('/__control/session', async (request) => {
+    const { tenant, email } = JSON.parse(String(request.body || '{}')) as Session;
+    const id = randomBytes(16).toString('hex');
+    state.sessions.set(id, { tenant, email });
+    return { name: SESSION_COOKIE, value: id };
+  });
   app.post('/__control/reset', async () => {
     state.fixture = seedFixture();
     service.state.fixture = state.fixture;
