@@ -2,7 +2,7 @@ import { cookies } from '../platform/cookies';
 import type { CookieJar } from '../platform/cookies.types';
 import { readCookieJar, readDomainName } from '../store/storedKeys';
 import { formBody, fieldText, type FieldValue, type Pairs } from './encoding';
-import { checkResponseStatus } from './failures';
+import { checkResponseStatus, NETWORK_FAILED } from './failures';
 import { ENDPOINTS, getUrl, tenantHost, type Endpoint, type UrlKey } from './urls';
 
 export { alreadyEncoded, formBody, type Encoded, type Pairs } from './encoding';
@@ -90,7 +90,13 @@ export async function send(key: UrlKey, options: SendOptions = {}): Promise<Resp
     credentials: endpoint.credentials ? 'include' : 'omit',
   };
   if (endpoint.method === 'POST') init.body = options.formData ?? formBody(options.body ?? []);
-  return fetch(address, init);
+  try {
+    return await fetch(address, init);
+  } catch (error) {
+    // Each platform words a transport failure its own way; the failure step knows only this one.
+    if (error instanceof TypeError) throw new Error(NETWORK_FAILED);
+    throw error;
+  }
 }
 
 /** Sends and accepts only status 200, giving the parsed reply. */

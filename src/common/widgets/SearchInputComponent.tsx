@@ -30,7 +30,9 @@ export function SearchInputComponent(props: SearchInputProps) {
   return (
     <View style={styles.bar}>
       {props.searchIcon === 'noIcon' ? null : (
-        <MaterialIcons name="search" size={16} color={COLORS.TEXT_COLOR} style={styles.leftIcon} />
+        <View testID="search-icon" style={styles.leftIcon}>
+          <MaterialIcons name="search" size={16} color={COLORS.TEXT_COLOR} />
+        </View>
       )}
       <TextInput
         value={text}

@@ -1,0 +1,92 @@
+import { alerts } from '../platform/alert';
+import { reporting } from '../platform/reporting';
+import { toasts } from '../platform/toast';
+import {
+  alertFlags,
+  displayAlertAndNotifyToBugsnag,
+  REPORTED_TOAST,
+  sendResponseError,
+  setUser,
+} from './failures';
+
+let show: jest.SpyInstance;
+let toast: jest.SpyInstance;
+
+beforeEach(() => {
+  alertFlags.showNetworkAlert = false;
+  alertFlags.showRequestFall = false;
+  show = jest.spyOn(alerts, 'show').mockImplementation(() => {});
+  toast = jest.spyOn(toasts, 'show').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  (reporting.notify as jest.Mock).mockClear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const NETWORK = 'Something went wrong. Please check your internet connection and try again.';
+const REQUEST = 'Something went wrong. Please try again';
+const pressOk = (call: number) => show.mock.calls[call][2][0].onPress();
+
+test('three network failures: one alert, three reports and three toasts; after Ok it alerts again', () => {
+  for (let i = 0; i < 3; i++)
+    displayAlertAndNotifyToBugsnag(new Error('Network request failed'), 'get_packs');
+  expect(show).toHaveBeenCalledTimes(1);
+  expect(show).toHaveBeenCalledWith('Alert', NETWORK, [expect.objectContaining({ text: 'Ok' })], {
+    cancelable: false,
+  });
+  expect(reporting.notify).toHaveBeenCalledTimes(3);
+  expect(toast).toHaveBeenCalledTimes(3);
+  expect(toast).toHaveBeenCalledWith(REPORTED_TOAST, 'SHORT', '#ffffff');
+
+  pressOk(0);
+  displayAlertAndNotifyToBugsnag(new Error('Network request failed'), 'get_packs');
+  expect(show).toHaveBeenCalledTimes(2);
+});
+
+test('the two alerts are independent: one of each can be up together', () => {
+  displayAlertAndNotifyToBugsnag(new Error('Network request failed'), 'a');
+  displayAlertAndNotifyToBugsnag(new Error('Request failed :{"status":500}'), 'b');
+  displayAlertAndNotifyToBugsnag(new Error('Response failed  with body : Error String:{}'), 'c');
+  expect(show.mock.calls.map((call) => call[1])).toEqual([NETWORK, REQUEST]);
+  pressOk(1);
+  expect(alertFlags).toEqual({ showNetworkAlert: true, showRequestFall: false });
+});
+
+test.each([
+  ['a reply that is not JSON', new SyntaxError('Unexpected token <')],
+  ['a failure inside the caller', new TypeError('x is undefined')],
+  ['a text that only contains the prefix', new Error('Oops: Request failed :')],
+])('%s shows no alert but is reported', (_name, error) => {
+  displayAlertAndNotifyToBugsnag(error, 'get_view_data');
+  expect(show).not.toHaveBeenCalled();
+  expect(reporting.notify).toHaveBeenCalledWith(
+    `error occured during get_view_data api call. Error is -> '${error.name}: ${error.message}`,
+  );
+});
+
+test('the network alert is chosen by the text alone, whoever threw it', () => {
+  displayAlertAndNotifyToBugsnag(new TypeError('Network request failed'), 'mine');
+  expect(show.mock.calls[0][1]).toBe(NETWORK);
+});
+
+describe('sendResponseError', () => {
+  test('with no body the message runs straight into " Error String:"', () => {
+    expect(() => sendResponseError({ success: false, messages: 'No' })).toThrow(
+      'Response failed  with body : Error String:{"success":false,"messages":"No"}',
+    );
+  });
+
+  test('password fields of the body are masked in the message', () => {
+    expect(() =>
+      sendResponseError({ success: false }, [
+        ['email', 'a@b.c'],
+        ['password', 'hunter2'],
+      ]),
+    ).toThrow(/^Response failed {2}with body :email=a%40b\.c&password=\*\*\* Error String:/);
+  });
+});
+
+test('setUser names the tenant as e-mail and the address as name', () => {
+  setUser('acme', 'ada@acme.test');
+  expect(reporting.setUser).toHaveBeenLastCalledWith('', 'acme', 'ada@acme.test');
+});
