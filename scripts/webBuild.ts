@@ -1,10 +1,13 @@
 import { spawnSync } from 'node:child_process';
 import { SITE } from '../local-service/service';
 
-/** Builds the browser export pointed at the local service on `port`. */
+/**
+ * Builds the browser export pointed at the local service on `port`. The cache is cleared: the settings are baked
+ * into the bundle, and a cached bundle may point at another port.
+ */
 export function buildWeb(port: number, outputDir: string): void {
   const host = `${SITE}:${port}`;
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
       ...process.env,
