@@ -6,12 +6,15 @@ const env = (name: string, fallback: string): string => process.env[name] ?? fal
 const config: ExpoConfig = {
   name: 'Quorvane',
   slug: 'quorvane',
-  version: env('QUORVANE_APP_VERSION', '1.0.0'),
+  version: env('QUORVANE_APP_VERSION', '2.3.42'),
   scheme: env('QUORVANE_URL_SCHEME', 'quorvane'),
   orientation: 'default',
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: env('QUORVANE_IOS_BUNDLE_ID', 'com.quorvane.app'), supportsTablet: true },
-  android: { package: env('QUORVANE_ANDROID_PACKAGE', 'com.quorvane.app') },
+  android: {
+    package: env('QUORVANE_ANDROID_PACKAGE', 'com.quorvane.app'),
+    versionCode: Number(env('QUORVANE_ANDROID_VERSION_CODE', '94')),
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store', 'expo-font'],
   extra: {

@@ -40,5 +40,5 @@ export const settings = {
   googleMapsHost: extra.googleMapsHost || 'maps.google.com',
   wazeHost: extra.wazeHost || 'waze.com',
   tenantIds: parseTenantIds(extra.tenantIds),
-  appVersion: Constants.expoConfig?.version ?? '1.0.0',
+  appVersion: Constants.expoConfig?.version ?? '2.3.42',
 };

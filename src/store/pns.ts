@@ -1,12 +1,21 @@
-import type { AnyAction } from './action';
+import type { Action, AnyAction } from './action';
 
-// The Pns slice: its fields and action types are filled in by the work that builds it.
-export type PnsState = Record<string, unknown>;
+export const ADD_TOKEN = 'ADD_TOKEN';
+export const REMOVE_TOKEN = 'REMOVE_TOKEN';
 
-export const initialPnsState: PnsState = {};
+export type AddTokenAction = Action<typeof ADD_TOKEN, { token: string | null }>;
+export type RemoveTokenAction = Action<typeof REMOVE_TOKEN>;
+
+export type PnsState = { token: string | null };
+
+export const initialPnsState: PnsState = { token: null };
 
 export function pnsReducer(state: PnsState = initialPnsState, action: AnyAction): PnsState {
   switch (action.type) {
+    case ADD_TOKEN:
+      return { ...state, token: (action as AddTokenAction).data?.token ?? null };
+    case REMOVE_TOKEN:
+      return { ...state, token: null };
     default:
       return state;
   }

@@ -1,4 +1,5 @@
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+import type { CommonState } from '../../store/common';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
 
@@ -6,7 +7,12 @@ import { FONTS } from '../../theme/fonts';
 const WINDOW = Dimensions.get('window');
 const HEADER_AND_STATUS_BAR = 79;
 
-export type ConnectionProblemProps = { retry?: () => void };
+export type ConnectionProblemProps = {
+  retry?: () => void;
+  /** Bound by the container; the panel itself draws the same whatever they hold. */
+  Common?: CommonState;
+  isConnected?: () => void;
+};
 
 /** Shown in place of a screen's content while the device is offline. It has no control of its own. */
 export function ConnectionProblemComponent(_props: ConnectionProblemProps) {
