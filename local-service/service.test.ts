@@ -27,9 +27,9 @@ const fault = (body: object) =>
     payload: JSON.stringify(body),
   });
 
-test('the domain check knows the demo tenant and refuses others', async () => {
-  assert.deepEqual((await check('demo')).json(), { success: true, data: { domain: 'demo' } });
-  assert.deepEqual((await check('nobody')).json(), { success: false, messages: 'Domain not available' });
+test('the domain check says a taken name, the demo tenant, is not available', async () => {
+  assert.deepEqual((await check('demo')).json(), { success: false, messages: 'Domain not available' });
+  assert.equal((await check('nobody')).json().success, true);
 });
 
 test('a central endpoint is not served on a tenant host', async () => {
@@ -92,5 +92,5 @@ test('a dropped connection holds until the test lifts it', async () => {
   assert.match(await get(), /^error:/);
   assert.match(await get(), /^error:/);
   await started.app.inject({ method: 'DELETE', url: '/__control/fault' });
-  assert.match(await get(), /"success":true/);
+  assert.match(await get(), /Domain not available/);
 });
