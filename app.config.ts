@@ -14,9 +14,16 @@ const config: ExpoConfig = {
   android: {
     package: env('QUORVANE_ANDROID_PACKAGE', 'com.quorvane.app'),
     versionCode: Number(env('QUORVANE_ANDROID_VERSION_CODE', '94')),
+    // Push on Android needs the Firebase project file of the release build.
+    googleServicesFile: process.env.QUORVANE_GOOGLE_SERVICES_FILE,
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    ['expo-notifications', { defaultChannel: 'QV_PNS_CHANNEL_ID' }],
+    ['expo-location', { locationWhenInUsePermission: 'Quorvane uses your location to fill location fields.' }],
+  ],
   extra: {
     serviceScheme: env('QUORVANE_SERVICE_SCHEME', 'http'),
     serviceDomain: env('QUORVANE_SERVICE_DOMAIN', 'quorvane.localhost:8090'),

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { PnsTokenHandler } from '../notifications/PnsTokenHandler';
 import { PlatformOverlays } from '../platform/overlays';
 import { store } from '../store';
 import { StackNavigator } from './StackNavigator';
@@ -13,6 +14,7 @@ export function App() {
       <SafeAreaProvider>
         <GestureHandlerRootView style={styles.root}>
           <StatusBar style="light" />
+          <PnsTokenHandler />
           <StackNavigator />
           <PlatformOverlays />
         </GestureHandlerRootView>

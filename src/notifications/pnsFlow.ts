@@ -1,0 +1,142 @@
+import { sendForReply, type ServerReply } from '../api/request';
+import { displayAlertAndNotifyToBugsnag } from '../api/failures';
+import { NavigationService } from '../app/NavigationService';
+import { localNotifications } from '../platform/push';
+import type { LocalNotification, NotificationChannel, PushMessage } from '../platform/push.types';
+import { storage } from '../platform/storage';
+import { toasts } from '../platform/toast';
+import { STORED_KEYS } from '../store/storedKeys';
+import { COLORS } from '../theme/colors';
+
+/** The data part of a push message that opens a row; every value arrives as text. */
+export type PushData = {
+  list_id: string;
+  view_id: string;
+  row_id: string;
+  list_name: string;
+  list_alias_name?: string;
+};
+
+/** A Row of the row-fetch reply, with its id under `row_id` as the sheet screen reads it. */
+export type PushRowData = Record<string, unknown> & { row_id: unknown };
+
+export const PNS_CHANNEL: NotificationChannel = {
+  id: 'QV_PNS_CHANNEL_ID',
+  name: 'Default channel',
+  description: 'A default channel',
+  sound: 'default',
+  importance: 'high',
+  vibration: false,
+};
+
+export const ROW_DELETED = 'selected row is deleted';
+export const NO_PERMISSION = "Don't have permisstions to view";
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+// "0" and an empty text both mean the row is gone.
+const readsAsZero = (value: string): boolean => Number(value) === 0;
+
+const isSignedIn = async (): Promise<boolean> =>
+  (await storage.getItem(STORED_KEYS.IS_LOGIN_REQUIRED)) === 'false';
+
+export async function createPNSChannel(): Promise<void> {
+  try {
+    if (await localNotifications.channelExists(PNS_CHANNEL.id)) {
+      console.log(`Notification channel ${PNS_CHANNEL.id} exists`);
+      return;
+    }
+    const created = await localNotifications.createChannel(PNS_CHANNEL);
+    console.log(`Notification channel ${PNS_CHANNEL.id} created: ${created}`);
+  } catch (error) {
+    console.log('Notification channel not created', error instanceof Error ? error.message : error);
+  }
+}
+
+/** A message that arrives while the app is in front becomes a local notification on the app's channel. */
+export function onDisplayNotification(message: PushMessage): void {
+  void createPNSChannel();
+  if (!message?.notification) return;
+  localNotifications.show({
+    channelId: PNS_CHANNEL.id,
+    message: message.notification.body ?? '',
+    userInfo: message.data,
+  });
+}
+
+/** The access check: one row of the view's first page; the reply when the user may read the view. */
+export async function getViewItem(listId: string, viewId: string): Promise<ServerReply | undefined> {
+  try {
+    const reply = await sendForReply('get_view_data', {
+      body: [
+        ['list_id', listId],
+        ['view_id', viewId],
+        ['limit', '1'],
+        ['page', '1'],
+      ],
+    });
+    return reply?.success === true ? reply : undefined;
+  } catch (error) {
+    displayAlertAndNotifyToBugsnag(error, 'get_view_data');
+    return undefined;
+  }
+}
+
+export async function getRowData(listId: string, rowId: string): Promise<PushRowData | undefined> {
+  const label = 'get_row_data(notification)';
+  try {
+    const reply = await sendForReply<ServerReply<Record<string, unknown>>>('get_row_data', {
+      body: [
+        ['list_id', listId],
+        ['row_id', rowId],
+      ],
+    });
+    const row = reply?.data;
+    if (reply?.success === true && row && typeof row === 'object' && !Array.isArray(row)) {
+      return { ...row, row_id: row.id };
+    }
+    displayAlertAndNotifyToBugsnag(new Error('row data not found'), label);
+  } catch (error) {
+    displayAlertAndNotifyToBugsnag(error, label);
+  }
+  return undefined;
+}
+
+export function moveToListView(
+  id: string,
+  name: string,
+  rowData: PushRowData | undefined,
+  launched: boolean,
+): void {
+  // Closes whatever lies above the home screen; after a cold start the home screen is already on top.
+  if (!launched) NavigationService.navigate('PacksContainer');
+  NavigationService.navigate('SheetContainer', { id, name, type: 'sheet', ...(rowData ? { rowData } : {}) });
+}
+
+/** Opens the sheet and row a notification names; `launched` only for the notification that started the app. */
+export async function moveToDetailsView(
+  message: PushMessage | LocalNotification | null | undefined,
+  launched: boolean,
+): Promise<void> {
+  const data = message?.data;
+  if (!data) return;
+  // Tap and background handlers outlive a sign-out; without a session nothing may open or be requested.
+  if (!(await isSignedIn())) return;
+  const listId = text(data.list_id);
+  const viewId = text(data.view_id);
+  const rowId = text(data.row_id);
+  const listName = text(data.list_name);
+  const deleted = readsAsZero(rowId);
+  if (deleted) toasts.show(ROW_DELETED, 'SHORT', COLORS.PRIMARY_COLOR);
+
+  if (!(await getViewItem(listId, viewId))) {
+    toasts.show(NO_PERMISSION, 'LONG', COLORS.PRIMARY_COLOR);
+    return;
+  }
+  if (deleted) {
+    moveToListView(listId, listName, undefined, launched);
+    return;
+  }
+  const rowData = await getRowData(listId, rowId);
+  if (rowData) moveToListView(listId, listName, rowData, launched);
+}
