@@ -36,6 +36,8 @@ const config: ExpoConfig = {
     bugsnagApiKey: env('QUORVANE_BUGSNAG_API_KEY', ''),
     googleMapsHost: env('QUORVANE_GOOGLE_MAPS_HOST', 'maps.google.com'),
     wazeHost: env('QUORVANE_WAZE_HOST', 'waze.com'),
+    publicSiteUrl: env('QUORVANE_PUBLIC_SITE_URL', ''),
+    publicSiteName: env('QUORVANE_PUBLIC_SITE_NAME', 'quorvane.com'),
     tenantIds: env('QUORVANE_TENANT_IDS', '{}'),
   },
 };

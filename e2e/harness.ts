@@ -61,13 +61,26 @@ export type Opened = { context: BrowserContext; page: Page };
 
 /** A fresh browser profile on the app's start page, the service reset to its seed. */
 export async function openApp(
-  options: { device?: typeof PHONE | typeof TABLET_LANDSCAPE; storage?: Record<string, string> } = {},
+  options: {
+    device?: typeof PHONE | typeof TABLET_LANDSCAPE;
+    storage?: Record<string, string>;
+    /** Starts as the signed-in demo user: the stored keys and a live session cookie before the first load. */
+    signedIn?: boolean;
+  } = {},
 ): Promise<Opened> {
   if (!browser) throw new Error('launchBrowserForFile() first');
   await control.reset();
   const context = await browser.newContext(options.device ?? PHONE);
-  if (options.storage) {
-    const entries = options.storage;
+  if (options.signedIn) {
+    const cookie = (await call('POST', 'session', { tenant: DEMO.tenant, email: DEMO.email })) as {
+      name: string;
+      value: string;
+    };
+    await context.addCookies([{ ...cookie, url: tenantBase() }]);
+  }
+  const seeded = options.signedIn ? { ...SIGNED_IN_STORAGE, ...options.storage } : options.storage;
+  if (seeded) {
+    const entries = seeded;
     await context.addInitScript((values: Record<string, string>) => {
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
@@ -108,3 +121,21 @@ export const control = {
   },
   clearRequests: () => call('DELETE', 'requests'),
 };
+
+/**
+ * Signs in as a user would: the domain entry (unless the start skipped it), then the sign-in screen.
+ * Ends once the packs home (or its placeholder) shows.
+ */
+export async function signInThroughUi(page: Page, user = DEMO): Promise<void> {
+  const domainScreen = page.getByTestId('set-domain');
+  const loginScreen = page.getByTestId('login');
+  await domainScreen.or(loginScreen).first().waitFor();
+  if (await domainScreen.isVisible()) {
+    await domainScreen.getByPlaceholder('Enter Domain').fill(user.tenant);
+    await domainScreen.getByRole('button', { name: 'Proceed', exact: true }).click();
+  }
+  await loginScreen.getByPlaceholder('Your email address').fill(user.email);
+  await loginScreen.getByPlaceholder('Password').fill(user.password);
+  await loginScreen.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByTestId('route-PacksContainer').or(page.getByTestId('packs-home')).first().waitFor();
+}

@@ -12,6 +12,8 @@ type Extra = {
   bugsnagApiKey?: string;
   googleMapsHost?: string;
   wazeHost?: string;
+  publicSiteUrl?: string;
+  publicSiteName?: string;
   tenantIds?: string;
 };
 
@@ -39,6 +41,8 @@ export const settings = {
   bugsnagApiKey: extra.bugsnagApiKey ?? '',
   googleMapsHost: extra.googleMapsHost || 'maps.google.com',
   wazeHost: extra.wazeHost || 'waze.com',
+  publicSiteUrl: extra.publicSiteUrl ?? '',
+  publicSiteName: extra.publicSiteName || 'quorvane.com',
   tenantIds: parseTenantIds(extra.tenantIds),
   appVersion: Constants.expoConfig?.version ?? '2.3.42',
 };

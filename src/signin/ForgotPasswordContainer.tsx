@@ -1,0 +1,27 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import type { AppDispatch, RootState } from '../store/action';
+import { forgotPassword } from '../store/session.actions';
+import { ForgotPasswordComponent } from './ForgotPasswordComponent';
+
+type Params = Record<string, { email?: string } | undefined>;
+
+export function ForgotPasswordContainer({ navigation, route }: StackScreenProps<Params>) {
+  const Login = useSelector((state: RootState) => state.Login);
+  const store = useStore<RootState>();
+  const dispatch = useDispatch<AppDispatch>();
+  const request = async (email: string) => {
+    const before = store.getState().Login.forgotPasswordRes;
+    await dispatch(forgotPassword(email));
+    return store.getState().Login.forgotPasswordRes !== before;
+  };
+  const email = route.params?.email;
+  return (
+    <ForgotPasswordComponent
+      Login={Login}
+      forgotPassword={request}
+      email={typeof email === 'string' ? email : ''}
+      navigation={navigation}
+    />
+  );
+}

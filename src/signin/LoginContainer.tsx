@@ -1,0 +1,19 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useDispatch, useSelector } from 'react-redux';
+import type { AppDispatch, RootState } from '../store/action';
+import { googleSignIn, login, SessionNotExpired } from '../store/session.actions';
+import { LoginComponent } from './LoginComponent';
+
+export function LoginContainer({ navigation }: StackScreenProps<Record<string, object | undefined>>) {
+  const Login = useSelector((state: RootState) => state.Login);
+  const dispatch = useDispatch<AppDispatch>();
+  return (
+    <LoginComponent
+      Login={Login}
+      login={(email, password) => void dispatch(login(email, password))}
+      googleSignIn={(serverAuthCode, email) => void dispatch(googleSignIn(serverAuthCode, email))}
+      SessionNotExpired={() => dispatch(SessionNotExpired())}
+      navigation={navigation}
+    />
+  );
+}

@@ -1,0 +1,18 @@
+import { NETWORK_FAILED } from '../api/failures';
+import type { ServerReply } from '../api/request';
+
+export const CHECK_NEW_PASSWORD = 'Check New Password';
+export const PASSWORD_CHANGED = 'Successfully changed password!!';
+export const NO_CONNECTION = 'No internet connection';
+export const CHANGE_FAILED = 'The password could not be changed. Please try again.';
+
+/** The service's own words for a refusal, when it gave any. */
+export const refusalText = (reply: ServerReply | null | undefined): string =>
+  typeof reply?.msg === 'string' && reply.msg.trim() ? reply.msg : CHANGE_FAILED;
+
+/** What the user reads when the request itself failed; the details go to the error report only. */
+export const failureText = (error: unknown): string =>
+  error instanceof Error && error.message === NETWORK_FAILED ? NO_CONNECTION : CHANGE_FAILED;
+
+export const isNetworkFailure = (error: unknown): boolean =>
+  error instanceof Error && error.message === NETWORK_FAILED;
