@@ -3,8 +3,12 @@
  * row detail open these routes; the forms read the same types, so both sides stay in step.
  */
 
+import type { ActionResponse, ColumnOptionsRecord, EventHandlers, Row } from '../store/sheetTypes';
+
+export type { ActionResponse, ClientHandler } from '../store/sheetTypes';
+
 /** A row of view data keyed by "column_" and the column id, with its side keys. */
-export type RowRecord = Record<string, unknown>;
+export type RowRecord = Row;
 
 /** The list and view a form works in, as the opener knows them. */
 export type ListInfo = {
@@ -22,30 +26,11 @@ export type FollowUpHandlerType = (typeof FOLLOW_UP_HANDLER_TYPES)[number];
 export const opensFollowUpForm = (type: unknown): type is FollowUpHandlerType =>
   (FOLLOW_UP_HANDLER_TYPES as readonly unknown[]).includes(type);
 
-/** One entry of an executed action's `client_handlers`. */
-export type ClientHandler = {
-  type: string;
-  list_id?: string | number;
-  handler_id?: string | number;
-  event_row_data?: unknown;
-  config?: unknown;
-  row_ids?: unknown;
-  data?: unknown;
-  [field: string]: unknown;
-};
-
-/** The reply data of an executed action. */
-export type ActionResponse = {
-  client_handlers?: ClientHandler[];
-  rows_modified?: RowRecord[];
-  [field: string]: unknown;
-};
-
 /** A column's parsed event handlers: `system` ones make the server evaluate, `user` ones are form actions. */
-export type EventHandlerRecord = { system?: unknown; user?: unknown; [field: string]: unknown };
+export type EventHandlerRecord = EventHandlers;
 
 /** The first record of a column's parsed options. */
-export type ColumnOptionRecord = Record<string, unknown>;
+export type ColumnOptionRecord = ColumnOptionsRecord;
 
 /** One entry of the dial-pad configuration: the sheet that logs calls and its phone column. */
 export type DialerEntry = { list_id: string | number; column_id: string | number; [field: string]: unknown };
