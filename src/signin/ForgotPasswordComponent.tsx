@@ -1,16 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import type { ServerReply } from '../api/request';
 import { toasts } from '../platform/toast';
 import type { LoginState } from '../store/login';
@@ -18,6 +9,7 @@ import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { ENTER_VALID_EMAIL, isNewReply, recoveryOutcome, type RecoveryOutcome } from './recovery';
 import { NO_INTERNET, useReachability } from './useReachability';
+import { BackAndSubmit } from './BackAndSubmit';
 
 type Navigation = Pick<StackScreenProps<Record<string, object | undefined>>['navigation'], 'goBack'>;
 
@@ -101,20 +93,13 @@ export function ForgotPasswordComponent({
           testID="forgot-email"
         />
       </View>
-      <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={() => navigation.goBack()}>
-          <Text style={styles.buttonText}>Back</Text>
-        </Pressable>
-        {loading ? (
-          <View style={styles.button}>
-            <ActivityIndicator color={COLORS.THEME_COLOR} testID="forgot-spinner" />
-          </View>
-        ) : (
-          <Pressable accessibilityRole="button" style={styles.button} onPress={submit}>
-            <Text style={styles.buttonText}>Submit</Text>
-          </Pressable>
-        )}
-      </View>
+      <BackAndSubmit
+        onBack={() => navigation.goBack()}
+        submitLabel="Submit"
+        onSubmit={submit}
+        loading={loading}
+        spinnerTestID="forgot-spinner"
+      />
     </View>
   );
 }
@@ -141,20 +126,5 @@ const styles = StyleSheet.create({
     color: COLORS.PRIMARY_COLOR,
     fontSize: FONTS.REGULAR_FONT_SIZE,
     fontFamily: FONTS.FONT_FAMILY,
-  },
-  buttons: { flexDirection: 'row', marginTop: 32 },
-  button: {
-    flex: 1,
-    height: 44,
-    marginHorizontal: 6,
-    borderRadius: 22,
-    backgroundColor: COLORS.PRIMARY_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    color: COLORS.THEME_COLOR,
-    fontSize: FONTS.REGULAR_FONT_SIZE,
-    fontFamily: FONTS.FONT_FAMILY_WEIGHT500,
   },
 });

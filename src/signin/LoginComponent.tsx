@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -23,6 +22,7 @@ import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { isGoogleNetworkError } from './signInFlow';
 import { NO_INTERNET, useReachability } from './useReachability';
+import { BackAndSubmit } from './BackAndSubmit';
 
 const SIDE_MARGIN = 28;
 
@@ -198,20 +198,13 @@ export function LoginComponent({ Login, login, googleSignIn, SessionNotExpired, 
         </Text>
       </View>
 
-      <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={back}>
-          <Text style={styles.buttonText}>Back</Text>
-        </Pressable>
-        {loading ? (
-          <View style={styles.button}>
-            <ActivityIndicator color={COLORS.THEME_COLOR} testID="login-spinner" />
-          </View>
-        ) : (
-          <Pressable accessibilityRole="button" style={styles.button} onPress={signIn}>
-            <Text style={styles.buttonText}>Login</Text>
-          </Pressable>
-        )}
-      </View>
+      <BackAndSubmit
+        onBack={back}
+        submitLabel="Login"
+        onSubmit={signIn}
+        loading={loading}
+        spinnerTestID="login-spinner"
+      />
     </View>
   );
 }
@@ -254,19 +247,4 @@ const styles = StyleSheet.create({
   domainBlock: { marginTop: 28 },
   domainLabel: { color: COLORS.PRIMARY_COLOR, fontSize: FONTS.CAPTION },
   domain: { color: COLORS.PRIMARY_COLOR, fontSize: FONTS.REGULAR_FONT_SIZE, marginTop: 4 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 32 },
-  button: {
-    flex: 1,
-    height: 44,
-    marginHorizontal: 6,
-    borderRadius: 22,
-    backgroundColor: COLORS.PRIMARY_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    color: COLORS.THEME_COLOR,
-    fontSize: FONTS.REGULAR_FONT_SIZE,
-    fontFamily: FONTS.FONT_FAMILY_WEIGHT500,
-  },
 });
