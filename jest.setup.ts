@@ -36,3 +36,74 @@ jest.mock('./src/platform/googleSignIn', () => ({
 jest.mock('./src/platform/network', () => ({
   network: { isConnected: jest.fn(async () => true), subscribe: jest.fn(() => () => {}) },
 }));
+
+jest.mock('./src/platform/push', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/push.fake'),
+);
+
+jest.mock('./src/platform/device', () => ({
+  device: { osName: 'android', hasNotch: jest.fn(async () => false), isTablet: jest.fn(async () => false) },
+}));
+
+jest.mock('./src/platform/location', () => ({
+  location: {
+    promptStyle: 'ask-first',
+    checkPermission: jest.fn(async () => 'granted'),
+    requestPermission: jest.fn(async () => 'granted'),
+    openLocationServicesSettings: jest.fn(async () => {}),
+    openAppSettings: jest.fn(async () => {}),
+    getCurrentPosition: jest.fn(async () => ({ latitude: 12.5, longitude: 45.25 })),
+    watchPosition: jest.fn(async () => () => {}),
+  },
+}));
+
+jest.mock('./src/platform/links', () => ({
+  links: {
+    signUpLinkAllowed: true,
+    canOpen: jest.fn(async () => true),
+    open: jest.fn(async () => {}),
+  },
+}));
+
+jest.mock('./src/platform/GoogleSignInButton', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { createElement } = require('react');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Pressable, Text } = require('react-native');
+  return {
+    GoogleSignInButton: ({ onPress, testID }: { onPress: () => void; testID?: string }) =>
+      createElement(
+        Pressable,
+        { accessibilityRole: 'button', onPress, testID },
+        createElement(Text, null, 'Sign in with Google'),
+      ),
+  };
+});
+
+jest.mock('./src/platform/backPress', () => {
+  // Handlers run newest first until one takes the press; tests press through `__press`.
+  const handlers: (() => boolean)[] = [];
+  return {
+    backPress: {
+      subscribe: jest.fn((handler: () => boolean) => {
+        handlers.push(handler);
+        return () => {
+          const at = handlers.lastIndexOf(handler);
+          if (at >= 0) handlers.splice(at, 1);
+        };
+      }),
+      __press: () => [...handlers].reverse().some((handler) => handler()),
+      __count: () => handlers.length,
+    },
+  };
+});
+
+jest.mock('./src/platform/appStore', () => ({
+  appStore: {
+    name: 'PlayStore',
+    showCancel: false,
+    latestVersion: jest.fn(async () => null),
+    openPage: jest.fn(),
+  },
+}));

@@ -1,8 +1,13 @@
 import type { Service } from '../service';
+import browse from './browse';
 import domain from './domain';
+import push from './push';
+import signin from './signin';
+import session from './session';
+import sheets from './sheets';
 
 // One module per area of the service; each registers the endpoints the app calls there.
-const modules = [domain];
+const modules = [domain, signin, session, browse, push, sheets];
 
 export function registerRoutes(service: Service): void {
   for (const register of modules) register(service);

@@ -1,5 +1,14 @@
 import type { ComponentType } from 'react';
+import { PacksContainer } from '../browse/PacksContainer';
+import { QuorvanesContainer } from '../browse/QuorvanesContainer';
+import { SubPacksContainer } from '../browse/SubPacksContainer';
+import { SubQuorvanesContainer } from '../browse/SubQuorvanesContainer';
+import { UpdateApp } from '../browse/UpdateApp';
 import { ConnectionProblemContainer } from '../common/widgets/ConnectionProblemContainer';
+import { ChangePasswordComponent } from '../signin/ChangePasswordComponent';
+import { ForgotPasswordContainer } from '../signin/ForgotPasswordContainer';
+import { LoginContainer } from '../signin/LoginContainer';
+import { SetDomainComponent } from '../signin/SetDomainComponent';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { SplashScreenComponent } from './SplashScreenComponent';
 
@@ -9,14 +18,14 @@ type Route = { name: string; component: ComponentType<any>; swipeBack: boolean }
 export const ROUTES: Route[] = [
   { name: 'SplashScreenComponent', component: SplashScreenComponent, swipeBack: true },
   { name: 'ConnectionProblemContainer', component: ConnectionProblemContainer, swipeBack: true },
-  { name: 'SetDomain', component: PlaceholderScreen, swipeBack: true },
-  { name: 'LoginContainer', component: PlaceholderScreen, swipeBack: true },
-  { name: 'ForgotPasswordContainer', component: PlaceholderScreen, swipeBack: true },
-  { name: 'ChangePasswordComponent', component: PlaceholderScreen, swipeBack: true },
-  { name: 'PacksContainer', component: PlaceholderScreen, swipeBack: true },
-  { name: 'SubPacksContainer', component: PlaceholderScreen, swipeBack: true },
-  { name: 'QuorvanesContainer', component: PlaceholderScreen, swipeBack: true },
-  { name: 'SubQuorvanesContainer', component: PlaceholderScreen, swipeBack: true },
+  { name: 'SetDomain', component: SetDomainComponent, swipeBack: true },
+  { name: 'LoginContainer', component: LoginContainer, swipeBack: true },
+  { name: 'ForgotPasswordContainer', component: ForgotPasswordContainer, swipeBack: true },
+  { name: 'ChangePasswordComponent', component: ChangePasswordComponent, swipeBack: true },
+  { name: 'PacksContainer', component: PacksContainer, swipeBack: true },
+  { name: 'SubPacksContainer', component: SubPacksContainer, swipeBack: true },
+  { name: 'QuorvanesContainer', component: QuorvanesContainer, swipeBack: true },
+  { name: 'SubQuorvanesContainer', component: SubQuorvanesContainer, swipeBack: true },
   { name: 'SheetContainer', component: PlaceholderScreen, swipeBack: true },
   { name: 'FiltersContainer', component: PlaceholderScreen, swipeBack: true },
   { name: 'ListViewContainer', component: PlaceholderScreen, swipeBack: true },
@@ -32,6 +41,6 @@ export const ROUTES: Route[] = [
   { name: 'EditRowContainer', component: PlaceholderScreen, swipeBack: false },
   { name: 'EditBulkContainer', component: PlaceholderScreen, swipeBack: false },
   { name: 'SetColumnClientContainer', component: PlaceholderScreen, swipeBack: false },
-  { name: 'UpdateApp', component: PlaceholderScreen, swipeBack: true },
+  { name: 'UpdateApp', component: UpdateApp, swipeBack: true },
   { name: 'CustomDailerPadComponent', component: PlaceholderScreen, swipeBack: false },
 ];

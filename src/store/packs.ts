@@ -1,12 +1,27 @@
 import type { AnyAction } from './action';
+import type { BrowseItem } from './browseItem';
 
-// The Packs slice: its fields and action types are filled in by the work that builds it.
-export type PacksState = Record<string, unknown>;
+export const SET_PACKS_LOADER = 'SET_PACKS_LOADER';
+export const SET_PACKS = 'SET_PACKS';
+export const SET_PACKS_FAIL = 'SET_PACKS_FAIL';
 
-export const initialPacksState: PacksState = {};
+export type PacksState = { packs: BrowseItem[]; loading: boolean; requestFail: boolean };
+
+export const initialPacksState: PacksState = { packs: [], loading: false, requestFail: false };
 
 export function packsReducer(state: PacksState = initialPacksState, action: AnyAction): PacksState {
   switch (action.type) {
+    case SET_PACKS_LOADER:
+      return { ...state, loading: true, requestFail: false };
+    case SET_PACKS:
+      return {
+        ...state,
+        packs: (action.data as { packs: BrowseItem[] }).packs,
+        loading: false,
+        requestFail: false,
+      };
+    case SET_PACKS_FAIL:
+      return { ...state, loading: false, requestFail: true };
     default:
       return state;
   }

@@ -1,15 +1,19 @@
 import type { AnyAction } from './action';
+import type { BrowseItem } from './browseItem';
 
-// The Quorvanes slice: its fields and action types are filled in by the work that builds it.
-export type QuorvanesState = Record<string, unknown>;
+export const SET_QUORVANES = 'SET_QUORVANES';
 
-export const initialQuorvanesState: QuorvanesState = {};
+export type QuorvanesState = { items: BrowseItem[]; heading: string };
+
+export const initialQuorvanesState: QuorvanesState = { items: [], heading: 'Quorvanes' };
 
 export function quorvanesReducer(
   state: QuorvanesState = initialQuorvanesState,
   action: AnyAction,
 ): QuorvanesState {
   switch (action.type) {
+    case SET_QUORVANES:
+      return { ...state, items: (action.data as { quorvanes: BrowseItem[] }).quorvanes };
     default:
       return state;
   }
