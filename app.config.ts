@@ -22,7 +22,10 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-font',
     ['expo-notifications', { defaultChannel: 'QV_PNS_CHANNEL_ID' }],
-    ['expo-location', { locationWhenInUsePermission: 'Quorvane uses your location to fill location fields.' }],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Quorvane uses your location to fill location fields.' },
+    ],
   ],
   extra: {
     serviceScheme: env('QUORVANE_SERVICE_SCHEME', 'http'),

@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appStore } from '../platform/appStore';
 import { UpdateApp } from './UpdateApp';
 
-const store = appStore as { name: string; showCancel: boolean; openPage: jest.Mock };
+const store = appStore as unknown as { name: string; showCancel: boolean; openPage: jest.Mock };
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
