@@ -62,8 +62,8 @@ export function getPercentageValue<V>(value: V, decimals: unknown): V | string {
 /** The count of characters after the last ".". */
 export function getDecimal(value: unknown): number {
   if (value === null || value === undefined || value === '') return 0;
-  const pieces = String(value).split('.');
-  return pieces[pieces.length - 1].length;
+  const parts = String(value).split('.');
+  return parts[parts.length - 1].length;
 }
 
 const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;

@@ -1,17 +1,13 @@
-import { alertFlags } from '../api/failures';
-import { alerts } from '../platform/alert';
-import { reporting } from '../platform/reporting';
-import { toasts } from '../platform/toast';
+import { fieldsOf, http, HttpResponse, recorded, server } from '../testing/service';
 import {
-  chooseTenant,
-  fieldsOf,
-  http,
-  HttpResponse,
-  recorded,
-  server,
-  tenantUrl,
-  useService,
-} from '../testing/service';
+  answerGet,
+  answerPost,
+  reported,
+  SHEET_URLS as URL,
+  toastSpy,
+  toastTexts,
+  setUpSheetRequests,
+} from '../testing/sheetRequests';
 import { cardRowReducer, initialCardRowState } from './cardRow';
 import {
   clearCommentsAndActionResData,
@@ -24,33 +20,7 @@ import { cardViewConfigReducer, initialCardViewConfigState } from './cardViewCon
 import { resetConfigArray, setCardViewConfig } from './cardViewConfig.actions';
 import { createAppStore } from './index';
 
-useService();
-
-let toast: jest.SpyInstance;
-beforeEach(async () => {
-  await chooseTenant();
-  alertFlags.showNetworkAlert = false;
-  alertFlags.showRequestFall = false;
-  (reporting.notify as jest.Mock).mockClear();
-  jest.spyOn(alerts, 'show').mockImplementation(() => {});
-  toast = jest.spyOn(toasts, 'show').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
-
-const URL = {
-  del: tenantUrl('list/delete-row'),
-  execute: tenantUrl('events/execute-actions'),
-  mentions: tenantUrl('list/get-list-mentions'),
-  comments: tenantUrl('comments/get-comments'),
-  options: tenantUrl('list/save-list-options'),
-};
-const answerPost = (url: string, reply: unknown) =>
-  server.use(http.post(url, () => HttpResponse.json(reply as Record<string, unknown>)));
-const answerGet = (url: string, reply: unknown) =>
-  server.use(http.get(url, () => HttpResponse.json(reply as Record<string, unknown>)));
-const toastTexts = () => toast.mock.calls.map(([text, duration]) => [text, duration]);
-const reported = () => (reporting.notify as jest.Mock).mock.calls.map(([text]) => text as string);
+setUpSheetRequests();
 
 describe('deletes from cards and the detail', () => {
   test('two confirmed deletes are two changes of rowsDeleted', async () => {
@@ -105,7 +75,9 @@ describe('actions from cards and the detail', () => {
     answerPost(URL.execute, reply);
     const store = createAppStore();
     let flippedBeforeToast: boolean | undefined;
-    toast.mockImplementation(() => (flippedBeforeToast = store.getState().CardRow.isPerformingAction !== 0));
+    toastSpy().mockImplementation(
+      () => (flippedBeforeToast = store.getState().CardRow.isPerformingAction !== 0),
+    );
     await store.dispatch(executeActionInCardView(101, 5, 1));
     expect(toastTexts()).toEqual([[text, duration]]);
     expect(flippedBeforeToast).toBe(false);

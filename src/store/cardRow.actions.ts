@@ -10,10 +10,8 @@ import {
   GET_LIST_MENTIONS,
   SET_COMMENTS,
 } from './cardRow';
-import { ACTION_TOASTS, executeActionBody, showActionToast } from './sheet.actions';
+import { ACTION_TOASTS, executeActionBody, REFUSED_FALLBACK, showActionToast } from './sheet.actions';
 import { listOf, type CommentRecord, type Id, type MentionEntry } from './sheetTypes';
-
-const REFUSED_FALLBACK = 'Something went wrong. Please try again later.';
 
 /** Deletes a row from a card, the detail or a sub-sheet window; resolves true when the service confirmed. */
 export const deleteCardViewRow =

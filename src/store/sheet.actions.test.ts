@@ -1,17 +1,11 @@
-import { alertFlags } from '../api/failures';
-import { alerts } from '../platform/alert';
-import { reporting } from '../platform/reporting';
-import { toasts } from '../platform/toast';
+import { fieldsOf, http, HttpResponse, recorded, server } from '../testing/service';
 import {
-  chooseTenant,
-  fieldsOf,
-  http,
-  HttpResponse,
-  recorded,
-  server,
-  tenantUrl,
-  useService,
-} from '../testing/service';
+  answerPost as answer,
+  reported,
+  SHEET_URLS as URL,
+  toastTexts,
+  setUpSheetRequests,
+} from '../testing/sheetRequests';
 import { createAppStore } from './index';
 import {
   deleteRow,
@@ -22,39 +16,13 @@ import {
   getView,
   getViewData,
   getWorkFlows,
+  loadView,
   resetSheetData,
   setSheetData,
 } from './sheet.actions';
 import type { Column } from './sheetTypes';
 
-useService();
-
-let toast: jest.SpyInstance;
-beforeEach(async () => {
-  await chooseTenant();
-  alertFlags.showNetworkAlert = false;
-  alertFlags.showRequestFall = false;
-  (reporting.notify as jest.Mock).mockClear();
-  jest.spyOn(alerts, 'show').mockImplementation(() => {});
-  toast = jest.spyOn(toasts, 'show').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
-
-const URL = {
-  reports: tenantUrl('views/get-views'),
-  view: tenantUrl('views/get-view'),
-  config: tenantUrl('list/get-list-config'),
-  data: tenantUrl('views/get-view-data/'),
-  events: tenantUrl('events/get-user-events'),
-  workflow: tenantUrl('workflows/get-workflow'),
-  del: tenantUrl('list/delete-row'),
-  execute: tenantUrl('events/execute-actions'),
-};
-const answer = (url: string, reply: unknown) =>
-  server.use(http.post(url, () => HttpResponse.json(reply as Record<string, unknown>)));
-const reported = () => (reporting.notify as jest.Mock).mock.calls.map(([text]) => text as string);
-const toastTexts = () => toast.mock.calls.map(([text, duration]) => [text, duration]);
+setUpSheetRequests();
 
 const column = (id: number, type: string | number, more: Partial<Column> = {}): Column => ({
   id,
@@ -118,6 +86,27 @@ describe('the default view', () => {
     const store = createAppStore();
     await store.dispatch(getReportsList(101));
     expect(store.getState().SheetData).toMatchObject({ items: [], viewId: '', sheetHeading: '' });
+  });
+
+  // No page follows these, so the spinner that the sheet's opening turned on must end here.
+  test.each([
+    ['no view to open', () => answer(URL.reports, { success: true, data: [{ id: 1, type: 'chart' }] })],
+    ['a refusal', () => answer(URL.reports, { success: false })],
+    ['a network failure', () => server.use(http.post(URL.reports, () => HttpResponse.error()))],
+  ])('%s ends the spinner', async (_case, arrange) => {
+    arrange();
+    const store = createAppStore();
+    store.dispatch(loadView());
+    await store.dispatch(getReportsList(101));
+    expect(store.getState().SheetData.viewDataLoading).toBe(false);
+  });
+
+  test('a view to open keeps the spinner for its first page', async () => {
+    answer(URL.reports, { success: true, data: [{ id: 4, name: 'Grid', type: 'table' }] });
+    const store = createAppStore();
+    store.dispatch(loadView());
+    await store.dispatch(getReportsList(101));
+    expect(store.getState().SheetData.viewDataLoading).toBe(true);
   });
 });
 
@@ -410,6 +399,101 @@ describe('stale replies', () => {
       workFlows: {},
     });
   });
+
+  /** Holds every reply of the given addresses until the test releases it; keys run in order of sending. */
+  function heldReplies(replies: Record<string, (fields: Record<string, string>, nth: number) => unknown>) {
+    const release: Record<string, () => void> = {};
+    for (const [name, reply] of Object.entries(replies)) {
+      let sent = 0;
+      server.use(
+        http.post(URL[name as keyof typeof URL], async ({ request }) => {
+          const nth = (sent += 1);
+          const fields = Object.fromEntries(fieldsOf(await request.text()));
+          await new Promise<void>((resolve) => (release[`${name}#${nth}`] = resolve));
+          return HttpResponse.json(reply(fields, nth) as Record<string, unknown>);
+        }),
+      );
+    }
+    return release;
+  }
+
+  test.each([
+    [
+      'view',
+      (view: number) => getView(101, view),
+      (s: ReturnType<typeof createAppStore>) => s.getState().SheetData.getViewResponse.data,
+    ],
+    [
+      'config',
+      (view: number) => getListConfig(101, view === 8),
+      (s: ReturnType<typeof createAppStore>) => s.getState().SheetData.listConfig.list?.name,
+    ],
+  ])('an earlier %s reply landing after a later one is dropped', async (name, request, shown) => {
+    const release = heldReplies({
+      view: (fields) => ({ success: true, data: { id: Number(fields.view_id) } }),
+      config: (_fields, nth) => ({
+        success: true,
+        data: { list: { id: 101, name: `reply ${nth}` }, listData: [], listPermissions: {} },
+      }),
+    });
+    const store = createAppStore();
+    const earlier = store.dispatch(request(7));
+    await settle();
+    const later = store.dispatch(request(8));
+    await settle();
+    release[`${name}#2`]();
+    await later;
+    const current = shown(store);
+    release[`${name}#1`]();
+    await earlier;
+    expect(shown(store)).toEqual(current);
+    expect(current).toBeDefined();
+  });
+
+  test('replies of other kinds and pages of the current query never drop a current reply', async () => {
+    const release = heldReplies({
+      config: () => ({
+        success: true,
+        data: { list: { id: 101, name: 'Inventory' }, listData: [column(1, '1')], listPermissions: {} },
+      }),
+      reports: () => ({ success: true, data: [{ id: 7, name: 'All', type: 'table', is_default: 1 }] }),
+      events: () => ({ success: true, data: [{ id: 1, name: 'Approve' }] }),
+      workflow: () => ({ success: true, data: { column_id: 3 } }),
+      view: () => ({ success: true, data: { id: 7 } }),
+      data: (fields) => ({
+        success: true,
+        data: { columns: [column(1, '1')], data: [{ row_id: `7-${fields.page}` }] },
+        totalCount: 200,
+      }),
+    });
+    const store = createAppStore();
+    store.dispatch(setSheetData(true));
+    const pending = [
+      store.dispatch(getListConfig(101)),
+      store.dispatch(getReportsList(101)),
+      store.dispatch(getUserActions(101)),
+      store.dispatch(getWorkFlows(101)),
+      store.dispatch(getView(101, 7)),
+      store.dispatch(getViewData(101, 'All', 7, 1, true)),
+      store.dispatch(getViewData(101, 'All', 7, 2)),
+    ];
+    await settle();
+    // Page 1 replaces whatever it finds, so it lands before page 2; the other kinds land in reverse.
+    release['data#1']();
+    await pending[5];
+    release['data#2']();
+    await pending[6];
+    ['view#1', 'workflow#1', 'events#1', 'reports#1', 'config#1'].forEach((key) => release[key]());
+    await Promise.all(pending);
+    expect(store.getState().SheetData).toMatchObject({
+      listConfig: { list: { name: 'Inventory' } },
+      items: [{ id: 7 }],
+      actions: [{ id: 1 }],
+      workFlows: { column_id: 3 },
+      getViewResponse: { data: { id: 7 } },
+      sheetData: [{ row_id: '7-1' }, { row_id: '7-2' }],
+    });
+  });
 });
 
 describe('views, actions and workflow', () => {
@@ -533,13 +617,16 @@ describe('grid deletes', () => {
     ]);
   });
 
-  test('a refused delete shows its msg, changes nothing and reports nothing', async () => {
-    answer(URL.del, { success: false, msg: 'Row is locked' });
+  test.each([
+    ['its msg', { success: false, msg: 'Row is locked' }, 'Row is locked'],
+    ['a fallback without a msg', { success: false }, 'Something went wrong. Please try again later.'],
+  ])('a refused delete shows %s, changes nothing and reports nothing', async (_case, reply, shown) => {
+    answer(URL.del, reply);
     const store = createAppStore();
     const before = store.getState();
     await expect(store.dispatch(deleteRow(101, 4))).resolves.toBe(false);
     expect(store.getState()).toBe(before);
-    expect(toastTexts()).toEqual([['Row is locked', 'SHORT']]);
+    expect(toastTexts()).toEqual([[shown, 'SHORT']]);
     expect(reported()).toEqual([]);
   });
 });

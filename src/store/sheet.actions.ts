@@ -54,6 +54,9 @@ export const ACTION_TOASTS = {
   failed: 'Action failed',
 } as const;
 
+/** Shown for a refusal that carries no message of its own. */
+export const REFUSED_FALLBACK = 'Something went wrong. Please try again later.';
+
 /** What a column without options is given, in view pages and the list configuration alike. */
 export const defaultColumnOptions = (): ColumnOptions => [{ decimals: 0 }];
 
@@ -240,17 +243,21 @@ export const getReportsList =
   (listId: Id, _sheetName?: string): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const tag = tagRequest(dispatch, getState, 'get_reports');
+    const current = () => isCurrentRequest(getState().SheetData, 'get_reports', tag);
     try {
       const reply = await confirmed('get_reports', [['list_id', listId]]);
-      if (!isCurrentRequest(getState().SheetData, 'get_reports', tag)) return;
+      if (!current()) return;
       const reports = listOf<SheetView>(reply.data).filter((view) => typeof view === 'object' && view);
       const chosen = chooseDefaultView(reports);
       dispatch({
         type: SET_REPORTS,
         data: { reports, listId, sheetHeading: chosen.name, viewId: chosen.id },
       });
+      // No view to open means no page will come to end the spinner.
+      if (chosen.id === '') dispatch({ type: STOP_LOADING });
     } catch (error) {
       displayAlertAndNotifyToBugsnag(error, 'get_reports');
+      if (current()) dispatch({ type: STOP_LOADING });
     }
   };
 
@@ -360,7 +367,7 @@ export const deleteRow =
         ],
       });
       if (reply?.success === true) return true;
-      showToast(reply?.msg, 'SHORT');
+      showToast(reply?.msg || REFUSED_FALLBACK, 'SHORT');
       return false;
     } catch (error) {
       displayAlertAndNotifyToBugsnag(error, 'delete_row');

@@ -89,31 +89,52 @@ describe('RESET_SHEET_DATA', () => {
           listPermissions: { can_add: '1', can_edit: '1', can_delete: '1' },
         },
         entireColumns: [{ id: 1, name: 'Name' }],
-        entireEventHandlers: [[]],
-        entireColumnOptions: [[{ decimals: 0 }]],
-        entireSubsheets: {},
-        isCardConfigModified: false,
+        entireEventHandlers: [[{ system: [], user: [] }]],
+        entireColumnOptions: [[{ decimals: 2 }]],
+        entireSubsheets: { '5': [{ id: 51, name: 'Part' }] },
+        isCardConfigModified: true,
       },
     },
     { type: 'SET_ACTIONS', data: { actions: [{ id: 5, name: 'Approve' }] } },
     { type: 'SET_WORKFLOWS', data: { workFlows: { column_id: 4 } } },
+    { type: 'GET_VIEW', data: { getViewResponse: { success: true, data: { id: 7 } } } },
     { type: 'ADD_ID_TO_CRITERIA', data: { rowId: 11 } },
     { type: 'SET_VIEW_TYPE', data: { value: false } },
-    page([row(1)], true),
+    {
+      type: 'EXECUTE_GRID_VIEW_ACTION',
+      data: { success: true, data: { client_handlers: [], rows_modified: [{ row_id: 1 }] } },
+    },
+    page([row(1)], true, {
+      subsheets: { '5': [{ id: 51, name: 'Part' }] },
+      subsheetActions: { '5': [{ id: 601, name: 'Reorder' }] },
+    }),
+    { type: 'SET_LIST_CONFIG_FAIL' },
+    { type: 'SET_SHEET_DATA_VALUE', data: { value: false } },
   );
   const reset = sheetDataReducer(loaded, { type: 'RESET_SHEET_DATA' });
 
+  // Every kept field holds a value other than its initial one, so a reset to the initial value shows.
   test.each([
-    'listConfig',
-    'entireColumns',
     'items',
+    'getViewResponse',
+    'listConfig',
     'actions',
-    'workFlows',
-    'criteriaList',
-    'isCardView',
-    'setSheetData',
     'subsheets',
+    'subsheetActions',
+    'entireColumns',
+    'entireEventHandlers',
+    'entireColumnOptions',
+    'entireSubsheets',
+    'workFlows',
+    'isCardConfigModified',
+    'isCardView',
+    'actionResponse',
+    'isPerformingAction',
+    'listConfigRequestFail',
+    'criteriaList',
+    'setSheetData',
   ] as const)('keeps %s', (field) => {
+    expect(loaded[field]).not.toEqual(initialSheetDataState[field]);
     expect(reset[field]).toBe(loaded[field]);
   });
 
