@@ -3,7 +3,8 @@ import { Linking, PermissionsAndroid, Platform } from 'react-native';
 import type { LocationPermission, LocationService, Position } from './location.types';
 
 const IOS_LOCATION_SERVICES_PAGE = 'App-Prefs:Privacy&path=LOCATION';
-const ACCURACY = Platform.OS === 'ios' ? Location.Accuracy.BestForNavigation : Location.Accuracy.High;
+// Highest is iOS's plain "best"; BestForNavigation would add the navigation sensors and their battery cost.
+const ACCURACY = Platform.OS === 'ios' ? Location.Accuracy.Highest : Location.Accuracy.High;
 
 const toPosition = ({ coords }: Location.LocationObject): Position => ({
   latitude: coords.latitude,

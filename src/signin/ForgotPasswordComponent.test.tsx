@@ -162,4 +162,15 @@ describe('bound to the store', () => {
     );
     expect(field().props.value).toBe('a+b@acme.test');
   });
+
+  test('a reply that is no reply object ends the spinner as a failure does', async () => {
+    jest.spyOn(alerts, 'show').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    server.use(http.post(RECOVERY, () => HttpResponse.json(null)));
+    renderBound();
+    submit();
+    expect(screen.getByTestId('forgot-spinner')).toBeTruthy();
+    await screen.findByRole('button', { name: 'Submit' });
+    expect(field().props.value).toBe('a+b@acme.test');
+  });
 });

@@ -101,6 +101,13 @@ describe('login', () => {
     expect(store.getState().Login.isLoginRequired).toBe(loginRequired);
   });
 
+  test('a refusal without a message still signs out, with no empty toast', async () => {
+    server.use(http.post(VALIDATE_LOGIN, () => HttpResponse.json({ success: false })));
+    await store.dispatch(login('demo@quorvane.test', 'wrong'));
+    expect(actions).toEqual(['LOGOUT']);
+    expect(currentToast()).toBeNull();
+  });
+
   test('an address that merely contains "home" earlier in its path is not the home page', async () => {
     server.use(
       http.post(VALIDATE_LOGIN, () => HttpResponse.redirect(tenantUrl('home/denied'), 303)),
@@ -270,11 +277,17 @@ describe('forgotPassword', () => {
     },
   );
 
-  test('a failed request leaves the slice as it was', async () => {
-    server.use(http.post(RECOVERY, () => HttpResponse.json({}, { status: 404 })));
+  test.each([
+    ['a failed request', () => HttpResponse.json({}, { status: 404 })],
+    // The recovery screen waits for a reply object; these would leave its spinner on for good.
+    ['a reply of null', () => HttpResponse.json(null)],
+    ['a reply that is only a text', () => HttpResponse.json('')],
+  ])('%s leaves the slice as it was and is reported', async (_name, answer) => {
+    server.use(http.post(RECOVERY, answer));
     const before = store.getState().Login;
     await store.dispatch(forgotPassword('a@quorvane.test'));
     expect(store.getState().Login).toBe(before);
+    expect(currentToast()?.text).toBe('An event occurred and is reported to admin.');
   });
 });
 

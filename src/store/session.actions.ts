@@ -1,4 +1,9 @@
-import { checkResponseStatus, displayAlertAndNotifyToBugsnag, notifyToBugsnag } from '../api/failures';
+import {
+  checkResponseStatus,
+  displayAlertAndNotifyToBugsnag,
+  notifyToBugsnag,
+  sendResponseError,
+} from '../api/failures';
 import { send, sendForReply, type ServerReply } from '../api/request';
 import { getUrl } from '../api/urls';
 import { resetTo } from '../app/NavigationService';
@@ -89,7 +94,8 @@ const lastSegment = (address: string) => {
 
 const showServerMessage = (reply: ServerReply) => {
   const text = reply.messages ?? reply.msg;
-  toasts.show(typeof text === 'string' ? text : '', 'LONG', COLORS.PRIMARY_COLOR);
+  // A refusal without words would show an empty toast.
+  if (typeof text === 'string' && text.trim()) toasts.show(text, 'LONG', COLORS.PRIMARY_COLOR);
 };
 
 export const login =
@@ -128,7 +134,10 @@ export const forgotPassword =
   (email: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
     try {
-      const reply = await sendForReply('forgot_password', { body: [['email', email]] });
+      const body: [string, string][] = [['email', email]];
+      const reply = await sendForReply('forgot_password', { body });
+      // The recovery screen reads the reply's fields; anything but a reply object is a failed request.
+      if (!reply || typeof reply !== 'object') sendResponseError(reply, body);
       dispatch({ type: FORGOT_PASSWORD, data: { forgotPasswordRes: reply } });
     } catch (error) {
       displayAlertAndNotifyToBugsnag(error, 'forgot_password');
