@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { SESSION_EXPIRED } from '../local-service/routes/session';
-import { control, DEMO, launchBrowserForFile, openApp, SIGNED_IN_STORAGE, TABLET_LANDSCAPE } from './harness';
+import {
+  control,
+  DEMO,
+  launchBrowserForFile,
+  openApp,
+  SIGNED_IN_STORAGE,
+  signInThroughUi,
+  TABLET_LANDSCAPE,
+} from './harness';
 
 launchBrowserForFile();
 
@@ -32,8 +40,9 @@ async function untilTiles(page: Page, names: string[]) {
 
 const folderIds = async () => (await control.requests('get_quorvanes')).map((request) => request.query.id);
 
-test('the packs come sorted; the drawer shows the e-mail and the top-level list', async () => {
-  const { page, context } = await openApp({ signedIn: true });
+test('after signing in the packs come sorted; the drawer shows the e-mail and the top-level list', async () => {
+  const { page, context } = await openApp();
+  await signInThroughUi(page);
   await untilTiles(page, SORTED_PACKS);
   await page.getByTestId('open-drawer').click();
   const drawer = page.getByTestId('drawer');
@@ -44,6 +53,18 @@ test('the packs come sorted; the drawer shows the e-mail and the top-level list'
   assert.deepEqual(await folderIds(), ['undefined']);
   const [packs] = await control.requests('get_packs');
   assert.equal(packs.headers['x-requested-with'], 'XMLHttpRequest');
+
+  // A report row only shows its toast; a folder opens over the home, and the drawer is still open on return.
+  await drawer.getByText('Sales pivot', { exact: true }).click();
+  await page.getByTestId('toast').getByText(REPORT_TOAST, { exact: true }).waitFor();
+  await drawer.getByText('Folder A', { exact: true }).click();
+  await title(page, 'Folder A');
+  await untilTiles(page, ['Folder B', 'Contacts', 'Visits timeline']);
+  await back(page);
+  await visible(drawer.getByText('Folder A', { exact: true })).waitFor();
+  // The first folder of a chain goes back with no id, which the service answers with the top level.
+  for (let i = 0; i < 50 && (await folderIds()).length < 3; i++) await page.waitForTimeout(100);
+  assert.deepEqual(await folderIds(), ['undefined', '301', 'undefined']);
   await context.close();
 });
 
