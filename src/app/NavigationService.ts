@@ -19,7 +19,7 @@ export function navigate(name: string, params?: Params): void {
   const state = navigator.getRootState();
   if (!state?.routeNames.includes(name)) return;
   if (state.routes.some((route) => route.name === name)) navigator.dispatch(StackActions.popTo(name, params));
-  else navigator.dispatch(CommonActions.navigate({ name, params }));
+  else navigator.dispatch(CommonActions.navigate(name, params));
 }
 
 /** Replaces the whole stack by one route. */

@@ -6,12 +6,15 @@ import { ROUTES } from './routes';
 
 const Stack = createStackNavigator();
 
+// Each screen fits the window and scrolls inside itself; in the browser the page itself never scrolls.
+const SCREEN_OPTIONS = { headerShown: false, cardStyle: { flex: 1 } } as const;
+
 export function StackNavigator() {
   const ref = useNavigationContainerRef();
   return (
     <NavigationContainer ref={ref} onReady={() => setTopLevelNavigator(ref)}>
       <ErrorBoundary>
-        <Stack.Navigator initialRouteName="SplashScreenComponent" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName="SplashScreenComponent" screenOptions={SCREEN_OPTIONS}>
           {ROUTES.map((route) => (
             <Stack.Screen
               key={route.name}
