@@ -4,16 +4,9 @@ import { navigate } from './NavigationService';
 import { ROUTES } from './routes';
 import { StackNavigator } from './StackNavigator';
 
-jest.mock('./routes', () => {
-  const actual = jest.requireActual('./routes');
-  const { PlaceholderScreen } = jest.requireActual('./PlaceholderScreen');
-  // Plain screens, so the test sees only the navigator's own behaviour.
-  return {
-    ROUTES: actual.ROUTES.map((route: { name: string }) =>
-      route.name === 'SplashScreenComponent' ? route : { ...route, component: PlaceholderScreen },
-    ),
-  };
-});
+// Plain screens, so the test sees only the navigation.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('./routes', () => require('../testing/placeholderRoutes').placeholderRoutes());
 
 test('the nine form routes are the only ones without swipe-back', () => {
   expect(ROUTES).toHaveLength(27);

@@ -26,15 +26,9 @@ import {
   ROW_DELETED,
 } from './pnsFlow';
 
-jest.mock('../app/routes', () => {
-  const actual = jest.requireActual('../app/routes');
-  const { PlaceholderScreen } = jest.requireActual('../app/PlaceholderScreen');
-  return {
-    ROUTES: actual.ROUTES.map((route: { name: string }) =>
-      route.name === 'SplashScreenComponent' ? route : { ...route, component: PlaceholderScreen },
-    ),
-  };
-});
+// Plain screens, so the test sees only the navigation.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../app/routes', () => require('../testing/placeholderRoutes').placeholderRoutes());
 
 useService();
 
