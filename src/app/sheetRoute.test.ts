@@ -27,7 +27,10 @@ test('a tile tap and a push tap open a sheet with the same params', () => {
 
 test.each([
   [undefined, { id: 7, name: 'S', type: 'sheet' }],
-  [{ row_id: '3', column_1: 'a' }, { id: 7, name: 'S', type: 'sheet', rowData: { row_id: '3', column_1: 'a' } }],
+  [
+    { row_id: '3', column_1: 'a' },
+    { id: 7, name: 'S', type: 'sheet', rowData: { row_id: '3', column_1: 'a' } },
+  ],
 ])('rowData %j is carried only when a row must open', (row, expected) => {
   const params = sheetRouteParams(7, 'S', row);
   expect(params).toStrictEqual(expected);
