@@ -19,7 +19,11 @@ const columns = [name, due, qty, share];
 describe('filter text', () => {
   test.each<[string, Record<string, (string | number)[]>, string]>([
     ['nothing applied', {}, ''],
-    ['OR within a column, AND across', { 't.c1': ['x', 'y'], 't.c2': ['Today'] }, '(t.c1 = "x" OR t.c1 = "y") AND (DATE(t.c2) = CURDATE())'],
+    [
+      'OR within a column, AND across',
+      { 't.c1': ['x', 'y'], 't.c2': ['Today'] },
+      '(t.c1 = "x" OR t.c1 = "y") AND (DATE(t.c2) = CURDATE())',
+    ],
     ['the empty value', { 't.c1': [''] }, '(t.c1 = "")'],
     ['quotes and backslashes', { 't.c1': ['say "hi" \\o/'] }, '(t.c1 = "say \\"hi\\" \\\\o/")'],
     ['"&" and "%" stay raw before the one encoding', { 't.c1': ['R&D 100%'] }, '(t.c1 = "R&D 100%")'],
@@ -30,10 +34,22 @@ describe('filter text', () => {
     ['a plain number value', { 't.c3': [7] }, '(t.c3 = "7")'],
     ['Tomorrow', { 't.c2': ['Tomorrow'] }, '(DATE(t.c2) = DATE_ADD(CURDATE(), INTERVAL 1 DAY))'],
     ['Yesterday', { 't.c2': ['Yesterday'] }, '(DATE(t.c2) = DATE_SUB(CURDATE() , INTERVAL 1 DAY))'],
-    ['This Month', { 't.c2': ['This Month'] }, '((YEAR(t.c2) = YEAR(CURDATE()) AND MONTH(t.c2) = MONTH(CURDATE())))'],
-    ['This Quarter', { 't.c2': ['This Quarter'] }, '((YEAR(t.c2) = YEAR(CURDATE()) AND QUARTER(t.c2) = QUARTER(CURDATE())))'],
+    [
+      'This Month',
+      { 't.c2': ['This Month'] },
+      '((YEAR(t.c2) = YEAR(CURDATE()) AND MONTH(t.c2) = MONTH(CURDATE())))',
+    ],
+    [
+      'This Quarter',
+      { 't.c2': ['This Quarter'] },
+      '((YEAR(t.c2) = YEAR(CURDATE()) AND QUARTER(t.c2) = QUARTER(CURDATE())))',
+    ],
     ['This Year', { 't.c2': ['This Year'] }, '((YEAR(t.c2) = YEAR(CURDATE())))'],
-    ['Date Between', { 't.c2': ['Date Between'] }, "((DATE(t.c2) >= '2021-5-1') AND (DATE(t.c2) <= '2021-12-31'))"],
+    [
+      'Date Between',
+      { 't.c2': ['Date Between'] },
+      "((DATE(t.c2) >= '2021-5-1') AND (DATE(t.c2) <= '2021-12-31'))",
+    ],
   ])('%s', (_name, applied, expected) => {
     expect(formCriteria(columns, applied, 'May 01, 2021', 'December 31, 2021')).toBe(expected);
   });

@@ -102,12 +102,7 @@ export function encodedFilterCriteria(
  * The search condition of a value list: bounds on a number column, else a LIKE on the column with the
  * alias path as it stands and the rest encoded. "" when a number column has no bound.
  */
-export function valueSearchCondition(
-  column: Column,
-  searched: string,
-  min: string,
-  max: string,
-): string {
+export function valueSearchCondition(column: Column, searched: string, min: string, max: string): string {
   const alias = aliasOf(column);
   if (getFilterType(column) === 'number') {
     const bounds = [

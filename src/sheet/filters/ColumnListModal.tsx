@@ -52,7 +52,13 @@ export function ColumnListModal(props: Props) {
             keyExtractor={(column) => aliasOf(column)}
             ItemSeparatorComponent={Divider}
             renderItem={({ item }) => {
-              const chosen = getSelections(item, props.applied, props.pending, props.startDate, props.endDate);
+              const chosen = getSelections(
+                item,
+                props.applied,
+                props.pending,
+                props.startDate,
+                props.endDate,
+              );
               return (
                 <Pressable
                   accessibilityRole="button"

@@ -141,7 +141,12 @@ export function FiltersComponent(props: FiltersProps) {
     const asked = generation.current;
     update({ filterPageNumber: page + 1 });
     try {
-      const reply = await getColumnValues(latestProps.current.listId, column.dataIndex ?? '', page, condition);
+      const reply = await getColumnValues(
+        latestProps.current.listId,
+        column.dataIndex ?? '',
+        page,
+        condition,
+      );
       if (asked !== generation.current) return;
       const now = current.current;
       let rows = page === 1 ? reply.rows : [...now.columnUniqueData, ...reply.rows];
@@ -293,7 +298,7 @@ export function FiltersComponent(props: FiltersProps) {
   const loadMore = () => {
     const s = current.current;
     const column = s.columnDetails;
-    if (!column || s.loading || getFilterType(column) === 'date' && s.filterSearchString === '') return;
+    if (!column || s.loading || (getFilterType(column) === 'date' && s.filterSearchString === '')) return;
     if (s.filterPageNumber > Math.ceil(s.totalCount / VALUE_PAGE_SIZE)) return;
     void requestPage(column, s.filterPageNumber);
   };
@@ -360,7 +365,11 @@ export function FiltersComponent(props: FiltersProps) {
 
   const pickDate = (picked: Date) => {
     const day = moment(picked).locale('en').format(DAY_PATTERN);
-    update(current.current.isStartDate ? { startDate: day, pickerVisible: false } : { endDate: day, pickerVisible: false });
+    update(
+      current.current.isStartDate
+        ? { startDate: day, pickerVisible: false }
+        : { endDate: day, pickerVisible: false },
+    );
   };
 
   const pickerStart = (s: State): Date => {

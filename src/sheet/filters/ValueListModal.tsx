@@ -96,7 +96,12 @@ export function ValueListModal(props: Props) {
   return (
     <Modal visible={props.visible} animationType="slide" onRequestClose={props.onBack}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <FilterHeader title={props.column.name} onClose={props.onHide} onDone={props.onDone} doneLabel="Done" />
+        <FilterHeader
+          title={props.column.name}
+          onClose={props.onHide}
+          onDone={props.onDone}
+          doneLabel="Done"
+        />
         <View style={styles.searchBar}>
           {isNumber ? (
             <View style={styles.rangeFields}>
@@ -197,7 +202,12 @@ const styles = StyleSheet.create({
     color: COLORS.SECONDARY_COLOR,
   },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  total: { color: COLORS.RECORD_COUNT, paddingHorizontal: 16, paddingVertical: 10, fontFamily: FONTS.FONT_FAMILY },
+  total: {
+    color: COLORS.RECORD_COUNT,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    fontFamily: FONTS.FONT_FAMILY,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -206,7 +216,12 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.PRIMARY_COLOR,
   },
   rowChosen: { backgroundColor: COLORS.THEME_COLOR },
-  value: { flex: 1, fontSize: FONTS.REGULAR_FONT_SIZE, color: COLORS.TEXT_COLOR, fontFamily: FONTS.FONT_FAMILY },
+  value: {
+    flex: 1,
+    fontSize: FONTS.REGULAR_FONT_SIZE,
+    color: COLORS.TEXT_COLOR,
+    fontFamily: FONTS.FONT_FAMILY,
+  },
   count: { marginLeft: 12, color: COLORS.TEXT_COLOR, fontFamily: FONTS.FONT_FAMILY },
   textChosen: { color: COLORS.PRIMARY_COLOR },
   dates: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },

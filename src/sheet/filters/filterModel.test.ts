@@ -41,7 +41,11 @@ describe('filter type', () => {
     ['currency', column(9, '17'), 'number'],
     ['percentage', percent, 'percentage'],
     ['drop-down', column(9, '3'), 'dropDown'],
-    ['formula over a date', column(9, '7', { options: '[{"formula_column":{"column_type_id":"4"}}]' }), 'date'],
+    [
+      'formula over a date',
+      column(9, '7', { options: '[{"formula_column":{"column_type_id":"4"}}]' }),
+      'date',
+    ],
     ['formula without options', column(9, '7'), ''],
     ['lookup of percentages', column(9, '10', { options: '[{"column_type":"percentage"}]' }), 'percentage'],
     ['lookup with broken options', column(9, '10', { options: '{oops' }), ''],

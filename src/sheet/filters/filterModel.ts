@@ -75,9 +75,7 @@ export type FilterType = 'date' | 'number' | string;
 export function getFilterType(column: Column): FilterType {
   const ownType = getColumnType(column.column_type_id);
   const base =
-    ownType === 'formula'
-      ? getColumnType(firstOption(column)?.formula_column?.column_type_id)
-      : ownType;
+    ownType === 'formula' ? getColumnType(firstOption(column)?.formula_column?.column_type_id) : ownType;
   if (base === 'date' || base === 'dateTime') return 'date';
   if (base === 'number' || base === 'currency') return 'number';
   if (ownType === LOOKUP_FIELD) return optionText(firstOption(column)?.column_type);

@@ -8,7 +8,13 @@ export type ValueRow = { value: string | number; count: string | number };
 export type ValuePage = { rows: ValueRow[]; totalCount: number };
 
 const cellValue = (cell: unknown): string | number =>
-  typeof cell === 'number' ? cell : typeof cell === 'string' ? cell : cell == null ? '' : JSON.stringify(cell);
+  typeof cell === 'number'
+    ? cell
+    : typeof cell === 'string'
+      ? cell
+      : cell == null
+        ? ''
+        : JSON.stringify(cell);
 
 /** A page of a column's distinct values; a refused or malformed reply throws for the failure step. */
 export async function getColumnValues(
