@@ -421,19 +421,22 @@ describe('action replies', () => {
   test.each([
     ['a failed action', { SheetData: reply({}, 1) }],
     ['a reply to an action this grid did not start', 'not started'],
-  ])('%s posts nothing and opens nothing', async (_name, over) => {
-    const { props, grid, rerender } = await mount({ selectedRows: [1001] });
-    const page = await loadedPage();
-    if (over === 'not started') {
-      rerender({ SheetData: reply({ client_handlers: [showForm(1)], rows_modified: [{ row_id: 1 }] }, 1) });
-    } else {
-      act(() => grid().executeAction(504, 'Archive'));
-      rerender(over);
-    }
-    expect(page.posted).toEqual([]);
-    expect(props().navigation.push).not.toHaveBeenCalled();
-    expect(props().workFlowUpdated).not.toHaveBeenCalled();
-  });
+  ] as [string, Partial<GridViewProps> | 'not started'][])(
+    '%s posts nothing and opens nothing',
+    async (_name, over) => {
+      const { props, grid, rerender } = await mount({ selectedRows: [1001] });
+      const page = await loadedPage();
+      if (over === 'not started') {
+        rerender({ SheetData: reply({ client_handlers: [showForm(1)], rows_modified: [{ row_id: 1 }] }, 1) });
+      } else {
+        act(() => grid().executeAction(504, 'Archive'));
+        rerender(over);
+      }
+      expect(page.posted).toEqual([]);
+      expect(props().navigation.push).not.toHaveBeenCalled();
+      expect(props().workFlowUpdated).not.toHaveBeenCalled();
+    },
+  );
 
   test('an earlier sheet’s reply held in the store is not posted to this page when the network changes', async () => {
     const { props, rerender } = await mount({

@@ -1,16 +1,16 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { baseAddress } from '../../api/urls';
 import { DeckComponent } from '../../browse/DeckComponent';
 import type { BrowseNavigation } from '../../browse/navigation';
 import { useSignOutOnExpiry } from '../../browse/useSignOutOnExpiry';
+import { MaterialCommunityIcons } from '../../common/icons';
 import { ConnectionProblemContainer } from '../../common/widgets/ConnectionProblemContainer';
-import { opensFollowUpForm } from '../../forms/routeParams';
 import { alerts } from '../../platform/alert';
 import { TenantWebView } from '../../platform/tenantWebView';
 import type { TenantWebViewHandle } from '../../platform/tenantWebView.types';
 import type { BrowseItem } from '../../store/browseItem';
+import { opensFollowUpForm } from '../../store/sheetTypes';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
 import {

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import type { RowFormRouteParams } from '../../forms/routeParams';
+import type { RootStackParamList } from '../../app/routeParams';
 import type { CommonState } from '../../store/common';
 import type { SheetDataState } from '../../store/sheetData';
 import type { Id, Row } from '../../store/sheetTypes';
 
 export type { Id, Row } from '../../store/sheetTypes';
-export type { DialerEntry, DialerOpenerProps, GridWebRef, ListInfo } from '../../forms/routeParams';
+export type { DialerEntry, DialerOpenerProps, GridWebRef, ListInfo } from '../../app/routeParams';
 
 /** The screens the grid opens, with the params each expects. */
 export type GridRoutes = Pick<
-  RowFormRouteParams,
+  RootStackParamList,
   | 'AddRowContainer'
   | 'EditRowContainer'
   | 'EditBulkContainer'
