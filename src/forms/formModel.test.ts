@@ -13,8 +13,10 @@ import {
   mandatoryMessage,
   modifyFormData,
   replyDate,
+  replyGuard,
   requestRow,
   saveRequestData,
+  sentValues,
   setFormDataAfterPerformingAction,
   setFormEvents,
   workflowStatusOf,
@@ -322,15 +324,19 @@ describe('applying a form action reply', () => {
     expect(applied.rowIdCount).toBe(3);
   });
 
-  test('a cell the user reported after the request was sent keeps the user value', () => {
+  test('a cell the user changed after the request left keeps the user value; the rest is written', () => {
     const target = fresh();
+    const guard = replyGuard(sentValues(target.formData), target.formData, new Map());
     target.formData['4'].value = 'typed later';
-    setFormDataAfterPerformingAction(target, [{ data: { column_4: 'old', column_3: 'f' } }], sheet, 0, {
-      edits: { '4': 5 },
-      sentAt: 4,
-    });
+    setFormDataAfterPerformingAction(
+      target,
+      [{ data: { column_4: 'old', column_9: '2024-01-02' } }],
+      sheet,
+      0,
+      guard,
+    );
     expect(target.formData['4'].value).toBe('typed later');
-    expect(target.formData['3'].value).toBe('f');
+    expect(target.formData['9'].value).toBe('01/02/2024');
   });
 
   test.each([[[]], [null], [[{}]], [[{ data: 'x' }]]])('reply results %p write nothing', (results) => {
@@ -368,17 +374,28 @@ describe('applying an evaluation', () => {
     expect(target.formData['8'].value).toBeNull();
   });
 
-  test('an id without a cell is skipped; a stale cell is not overwritten', () => {
+  test('an id without a cell is skipped; a cell the user changed since is not overwritten', () => {
     const target = fresh();
+    const guard = replyGuard(sentValues(target.formData), target.formData, new Map());
     target.formData['4'].value = 'new';
     const applied = applyEvaluation(
       target,
       [{ currentRow: { '5': { value: 'x' }, '4': { value: 'old' }, '3': { value: 7 } } }],
-      { edits: { '4': 3 }, sentAt: 2 },
+      guard,
     );
     expect(applied.skipped.sort()).toEqual(['4', '5']);
     expect(target.formData['4'].value).toBe('new');
     expect(target.formData['3'].value).toBe(7);
+  });
+
+  test('of two overlapping replies the later one stays, even for a cell the earlier one wrote', () => {
+    const target = fresh();
+    const writes = new Map<string, string>();
+    const first = replyGuard(sentValues(target.formData), target.formData, writes);
+    const second = replyGuard(sentValues(target.formData), target.formData, writes);
+    applyEvaluation(target, [{ currentRow: { '3': { value: 1 } } }], second);
+    applyEvaluation(target, [{ currentRow: { '3': { value: 2 } } }], first);
+    expect(target.formData['3'].value).toBe(2);
   });
 
   test.each([[null], [{}], [[]], [[{ currentRow: 'x' }]]])('reply data %p writes nothing', (data) => {

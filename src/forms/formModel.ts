@@ -306,13 +306,45 @@ export function setSubsheetDataFromFormEvent(rows: unknown[], subColumns: Column
 // ---- applying replies ----
 
 /**
- * Which cells a reply may write: a reply sent before the user's last report of a cell does not
- * overwrite what the user gave since.
+ * Which cells a reply may write. A reply sent before the user changed a cell does not overwrite what the
+ * user gave since; a change made by another reply does not count, so the later reply still wins.
  */
-export type EditStamps = { edits: Record<string, number>; sentAt: number };
+export type ReplyGuard = { mayWrite(id: string): boolean; wrote(id: string, value: unknown): void };
 
-const staleFor = (stamps: EditStamps | undefined, id: string) =>
-  stamps !== undefined && (stamps.edits[id] ?? -1) > stamps.sentAt;
+export const UNGUARDED: ReplyGuard = { mayWrite: () => true, wrote: () => {} };
+
+const textOf = (value: unknown): string => {
+  try {
+    return JSON.stringify(value) ?? 'undefined';
+  } catch {
+    return String(value);
+  }
+};
+
+/** Each cell's value as the request saw it. */
+export const sentValues = (formData: FormValues): Record<string, string> =>
+  Object.fromEntries(Object.entries(formData).map(([id, formCell]) => [id, textOf(formCell?.value)]));
+
+/**
+ * The guard of one reply: `sent` from when its request left, `replyWrites` the form's record of the last
+ * value any reply wrote to each cell (shared by all replies of the form).
+ */
+export function replyGuard(
+  sent: Record<string, string>,
+  formData: FormValues,
+  replyWrites: Map<string, string>,
+): ReplyGuard {
+  return {
+    mayWrite(id) {
+      const now = textOf(formData[id]?.value);
+      if (!(id in sent) || now === sent[id]) return true;
+      return replyWrites.get(id) === now;
+    },
+    wrote(id, value) {
+      replyWrites.set(id, textOf(value));
+    },
+  };
+}
 
 /** A form action's date as "MM/DD/Y"; "" for a text that is no date. */
 export function replyDate(value: unknown): string {
@@ -346,7 +378,7 @@ export function setFormDataAfterPerformingAction(
   results: unknown,
   sheet: Pick<FormSheet, 'subsheets'>,
   rowIdCount: number,
-  stamps?: EditStamps,
+  guard: ReplyGuard = UNGUARDED,
 ): AppliedReply {
   const applied: AppliedReply = { rowIdCount, written: [], skipped: [] };
   const first: unknown = Array.isArray(results) ? results[0] : undefined;
@@ -357,7 +389,7 @@ export function setFormDataAfterPerformingAction(
   for (const replyKey of Object.keys(data)) {
     const id = replyKey.split('_')[1];
     const formCell = id === undefined ? undefined : formData[id];
-    if (id === undefined || !formCell || staleFor(stamps, id)) {
+    if (id === undefined || !formCell) {
       applied.skipped.push(replyKey);
       continue;
     }
@@ -376,12 +408,17 @@ export function setFormDataAfterPerformingAction(
       applied.written.push(id);
       continue;
     }
+    if (!guard.mayWrite(id)) {
+      applied.skipped.push(replyKey);
+      continue;
+    }
     let value: unknown = given;
     if (type === 'date') value = replyDate(given);
     else if (type === 'lookup') value = parseLookup(given);
     else if (type === 'boolean') value = truthyFlag(given);
     formCell.value = value;
     if (currentRow[id]) currentRow[id].value = value;
+    guard.wrote(id, value);
     applied.written.push(id);
   }
   return applied;
@@ -401,7 +438,7 @@ export function evaluateRequestBody(evaluateBody: EvaluateBody): EvaluateBody {
 export function applyEvaluation(
   target: { formData: FormValues; evaluateBody: EvaluateBody },
   data: unknown,
-  stamps?: EditStamps,
+  guard: ReplyGuard = UNGUARDED,
 ): AppliedReply {
   const applied: AppliedReply = { rowIdCount: 0, written: [], skipped: [] };
   const first: unknown = Array.isArray(data) ? data[0] : undefined;
@@ -412,7 +449,7 @@ export function applyEvaluation(
   for (const [id, entry] of Object.entries(replyRow as Record<string, unknown>)) {
     if (!entry || typeof entry !== 'object' || !('value' in entry)) continue;
     const formCell = target.formData[id];
-    if (!formCell || staleFor(stamps, id)) {
+    if (!formCell || !guard.mayWrite(id)) {
       applied.skipped.push(id);
       continue;
     }
@@ -421,6 +458,7 @@ export function applyEvaluation(
     if (getColumnType(replyCell.column_type_id) === 'lookup') value = parseLookup(value);
     formCell.value = structuredClone(value);
     if (currentRow[id]) currentRow[id].value = structuredClone(value);
+    guard.wrote(id, value);
     applied.written.push(id);
   }
   return applied;
