@@ -6,7 +6,7 @@
 import moment from 'moment';
 import { getColumnType, type ColumnTypeName } from '../common/columnTypes';
 import type { Column, ColumnOptionsRecord, EventHandlers, Id } from '../store/sheetTypes';
-import { isMandatory, isSet, looselyEqual } from './fieldRules';
+import { isMandatory, isSet, looseEquals as looselyEqual, splitColumnIds } from '../fields/fieldRules';
 import {
   EMPTY_LOOKUP_TEXT,
   type EvaluateBody,
@@ -38,8 +38,7 @@ export const isCreatedColumn = (column: Column): boolean =>
   typeOf(column) === 'createdOn' || getColumnType(column.alias_name) === 'createdBy';
 
 /** A comma-separated permission list ("3,7") as ids. */
-export const splitIds = (text: unknown): string[] =>
-  typeof text === 'string' && text !== '' ? text.split(',') : [];
+export const splitIds = splitColumnIds;
 
 const listed = (ids: string[], id: Id) => ids.some((entry) => looselyEqual(entry, id));
 
