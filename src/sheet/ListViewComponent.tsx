@@ -21,9 +21,9 @@ import {
   followUpHandlerIndexes,
   mergeModifiedRows,
   refreshStep,
-  type DialerEntry,
   type RowActions,
 } from './cardList';
+import type { DialerEntry } from '../app/routeParams';
 import type { CardListHandle, DetailParams, ListViewProps } from './listViewTypes';
 import { ReportsModal } from './ReportsModal';
 import { openRowForm } from './rowForms';
@@ -80,7 +80,8 @@ export function ListViewComponent(props: ListViewProps) {
             listId,
             name: sheet.sheetHeading,
             viewId: sheet.viewId,
-            page: current.route.params?.page,
+            // The sheet's openers set no page: the first.
+            page: current.route.params?.page ?? 1,
           },
           resetLocalState: resetLocalCardViewState,
           workFlowUpdated: () => latest.current.workFlowUpdated(),
@@ -198,7 +199,7 @@ export function ListViewComponent(props: ListViewProps) {
       current.clearCommentsAndActionResData();
       current.getComments(row.row_id as string | number, current.SheetData.listId);
       current.navigation.navigate('CommentsContainer', {
-        rowId: row.row_id,
+        rowId: row.row_id as string | number,
         getViewData: handle.getViewData,
       });
     },

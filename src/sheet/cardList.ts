@@ -1,18 +1,19 @@
 import moment from 'moment';
 import { getColumnType } from '../common/columnTypes';
 import { formatDate, getDecimal } from '../common/format';
-import { opensFollowUpForm } from '../forms/routeParams';
 import { parseColumnOptions } from '../store/sheet.actions';
-import type {
-  ActionResponse,
-  Column,
-  ColumnOptionsRecord,
-  Id,
-  ListAction,
-  ListConfig,
-  Row,
+import {
+  opensFollowUpForm,
+  type ActionResponse,
+  type Column,
+  type ColumnOptionsRecord,
+  type Id,
+  type ListAction,
+  type ListConfig,
+  type Row,
 } from '../store/sheetTypes';
 import { COLORS } from '../theme/colors';
+import type { DialerEntry } from '../app/routeParams';
 
 /** The card's first line: the row's own id, placed before the view's columns. */
 export const idPseudoColumn = (listId: Id): Column => ({
@@ -176,8 +177,6 @@ export function followUpHandlerIndexes(response: ActionResponse): number[] {
   const handlers = Array.isArray(response.client_handlers) ? response.client_handlers : [];
   return handlers.flatMap((handler, index) => (opensFollowUpForm(handler?.type) ? [index] : []));
 }
-
-export type DialerEntry = { list_id: Id; column_id: Id; [field: string]: unknown };
 
 /** The sheet's dial-pad entry in the stored configuration (the last match wins); null for none. */
 export function dialerEntryFor(stored: string | null, listId: Id): DialerEntry | null {

@@ -1,27 +1,19 @@
 import type { ReactNode } from 'react';
 import type { BrowseNavigation } from '../browse/navigation';
-import type { ListInfo } from '../forms/routeParams';
+import type { DetailParams } from '../app/routeParams';
 import type { CardRowState } from '../store/cardRow';
 import type { CardViewConfigState } from '../store/cardViewConfig';
 import type { CommonState } from '../store/common';
 import type { SheetDataState } from '../store/sheetData';
 import type { Id, Row } from '../store/sheetTypes';
 
+export type { DetailParams };
+
 /** What the card list needs of the stack navigator (the views modal's deck routes with it too). */
 export type CardListNavigation = BrowseNavigation;
 
 /** The filters' handle, once the filters have registered with the sheet screen. */
 export type FilterHandle = { resetFilter?: () => void; applyFilter?: () => void; filter?: () => void };
-
-/** The parameters of a row's detail, on a phone as route params, on a tablet as the right pane's data. */
-export type DetailParams = {
-  /** The card's own row object: the detail writes saved values into it, so the card shows them. */
-  row: Row;
-  listInfo: Omit<ListInfo, 'page'> & { page?: number };
-  resetLocalState: () => void;
-  workFlowUpdated: () => void;
-  getData: () => void;
-};
 
 /** What the sheet screen hands the card list (state values are read at the time of use). */
 export type CardListHostProps = {
