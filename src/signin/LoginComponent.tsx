@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../common/icons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
