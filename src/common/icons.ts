@@ -30,6 +30,7 @@ export const MATERIAL_GLYPHS = {
 
 export const MATERIAL_COMMUNITY_GLYPHS = {
   account: 983044,
+  'account-group': 985161,
   'arrow-left': 983117,
   'backspace-outline': 985948,
   barcode: 983153,
@@ -40,8 +41,11 @@ export const MATERIAL_COMMUNITY_GLYPHS = {
   card: 985967,
   cellphone: 983324,
   check: 983340,
+  'clipboard-text-outline': 985656,
   close: 983382,
   'close-circle': 983385,
+  'comment-processing-outline': 983429,
+  'comment-text-outline': 983433,
   'delete-circle': 984707,
   download: 983514,
   file: 983572,
@@ -53,6 +57,7 @@ export const MATERIAL_COMMUNITY_GLYPHS = {
   grid: 983745,
   image: 983785,
   'image-album': 983786,
+  'lightning-bolt': 988171,
   magnify: 983881,
   menu: 983900,
   'menu-down': 983901,
@@ -60,10 +65,14 @@ export const MATERIAL_COMMUNITY_GLYPHS = {
   'message-outline': 983909,
   numeric: 983968,
   pencil: 984043,
+  phone: 984050,
+  'playlist-plus': 984082,
   plus: 984085,
   refresh: 984144,
   replay: 984153,
+  send: 984202,
   table: 984299,
+  'trash-can-outline': 985722,
   video: 984423,
 } as const;
 
