@@ -117,3 +117,8 @@ jest.mock('./src/platform/appStore', () => ({
     openPage: jest.fn(),
   },
 }));
+
+jest.mock('./src/platform/datePicker', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/datePicker.fake'),
+);

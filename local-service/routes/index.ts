@@ -1,5 +1,6 @@
 import type { Service } from '../service';
 import browse from './browse';
+import columnValues from './columnValues';
 import domain from './domain';
 import grid from './grid';
 import push from './push';
@@ -8,7 +9,7 @@ import session from './session';
 import sheets from './sheets';
 
 // One module per area of the service; each registers the endpoints the app calls there.
-const modules = [domain, signin, session, browse, push, sheets, grid];
+const modules = [domain, signin, session, browse, push, sheets, columnValues, grid];
 
 export function registerRoutes(service: Service): void {
   for (const register of modules) register(service);
