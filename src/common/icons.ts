@@ -45,6 +45,7 @@ export const MATERIAL_COMMUNITY_GLYPHS = {
   download: 983514,
   file: 983572,
   'file-multiple': 983586,
+  'filter-remove': 983604,
   flash: 983617,
   folder: 983627,
   'folder-image': 983631,

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { MaterialCommunityIcons, MaterialIcons } from '../../common/icons';
 import { ConnectionProblemComponent } from '../../common/widgets/ConnectionProblemComponent';
 import type { Column } from '../../store/sheetTypes';
 import { COLORS } from '../../theme/colors';
