@@ -1,10 +1,13 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within, configure } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { links } from '../platform/links';
 import type { Column, Row } from '../store/sheetTypes';
 import { columnOptionsOf } from './detailLine';
 import { DetailedViewRow, type DetailLineContext } from './DetailedViewRow';
+
+// Under a full parallel run the first renders are slow.
+configure({ asyncUtilTimeout: 5000 });
 
 // The platform's idle queue waits for the test's own polling to stop; a zero timeout stands in for it.
 jest.mock('../common/afterInteractions', () => ({

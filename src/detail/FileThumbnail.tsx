@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../common/icons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../theme/colors';
 import { fileAddress, fileHeaders } from './fileAddress';

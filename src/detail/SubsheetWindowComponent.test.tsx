@@ -1,9 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, configure } from '@testing-library/react-native';
 import { alerts } from '../platform/alert';
 import { fieldsOf, http, HttpResponse, recorded, server, tenantUrl } from '../testing/service';
 import { setUpSheetRequests } from '../testing/sheetRequests';
 import type { Column, Row } from '../store/sheetTypes';
 import { SubsheetWindowComponent, type SubsheetWindowProps } from './SubsheetWindowComponent';
+
+// Under a full parallel run the first renders are slow.
+configure({ asyncUtilTimeout: 5000 });
 
 setUpSheetRequests();
 

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../icons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../../theme/colors';
 
 export type ActionSheetEntry = {
   title: string;
-  icon?: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon?: MaterialCommunityIconName;
   color?: string;
 };
 
