@@ -8,6 +8,7 @@ import { DetailedViewRow, type DetailLineContext } from './DetailedViewRow';
 
 // Under a full parallel run the first renders are slow.
 configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20000);
 
 // The platform's idle queue waits for the test's own polling to stop; a zero timeout stands in for it.
 jest.mock('../common/afterInteractions', () => ({

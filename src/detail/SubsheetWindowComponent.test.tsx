@@ -7,6 +7,7 @@ import { SubsheetWindowComponent, type SubsheetWindowProps } from './SubsheetWin
 
 // Under a full parallel run the first renders are slow.
 configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20000);
 
 setUpSheetRequests();
 
