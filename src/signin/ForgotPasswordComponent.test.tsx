@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { alertFlags } from '../api/failures';
-import type { ServerReply } from '../api/request';
+import type { ServerReply } from '../api/replies';
 import { alerts } from '../platform/alert';
 import { network } from '../platform/network';
 import { currentToast, toasts } from '../platform/toast';
