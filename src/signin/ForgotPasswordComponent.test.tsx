@@ -111,6 +111,16 @@ test('a reply from an earlier visit, or one with no request pending, changes not
   expect(field().props.value).toBe('ada@acme.test');
 });
 
+test('until the reply, the Enter key sends nothing more; after a failure it sends again', async () => {
+  const { props, settle } = renderRecovery({ email: 'ada@acme.test' });
+  fireEvent(field(), 'submitEditing');
+  fireEvent(field(), 'submitEditing');
+  expect(props.forgotPassword).toHaveBeenCalledTimes(1);
+  await settle(false);
+  fireEvent(field(), 'submitEditing');
+  expect(props.forgotPassword).toHaveBeenCalledTimes(2);
+});
+
 test('a failed request ends the spinner and adds no toast of its own', async () => {
   const { settle } = renderRecovery({ email: 'ada@acme.test' });
   submit();

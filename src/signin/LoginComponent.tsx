@@ -70,6 +70,9 @@ export function LoginComponent({ Login, login, googleSignIn, SessionNotExpired, 
     };
   }, []);
 
+  // One sign-in at a time: the Enter key and repeated presses wait for the outcome.
+  const signingIn = useRef(false);
+
   // Every sign-in outcome gives the slice a new value; a refusal or failure ends both spinners.
   const [seenLogin, setSeenLogin] = useState(Login);
   if (seenLogin !== Login) {
@@ -85,7 +88,10 @@ export function LoginComponent({ Login, login, googleSignIn, SessionNotExpired, 
   useEffect(() => {
     if (handledLogin.current === Login) return;
     handledLogin.current = Login;
-    if (Login.isLoginRequired) return;
+    if (Login.isLoginRequired) {
+      signingIn.current = false;
+      return;
+    }
     readStoredEmail()
       .catch(() => '')
       .then((storedEmail) => {
@@ -95,17 +101,21 @@ export function LoginComponent({ Login, login, googleSignIn, SessionNotExpired, 
   }, [Login, navigation]);
 
   const signIn = () => {
+    if (signingIn.current) return;
     Keyboard.dismiss();
     if (!isConnected) {
       toasts.show(NO_INTERNET, 'INDEFINITE', COLORS.PRIMARY_COLOR);
       return;
     }
+    signingIn.current = true;
     setLoading(true);
     SessionNotExpired();
     login(email, password);
   };
 
   const signInWithGoogle = async () => {
+    if (signingIn.current) return;
+    signingIn.current = true;
     setGoogleLoading(true);
     try {
       const result = await googleClient.signIn();
@@ -113,6 +123,7 @@ export function LoginComponent({ Login, login, googleSignIn, SessionNotExpired, 
       googleSignIn(result.serverAuthCode ?? '', result.email ?? '');
     } catch (error) {
       if (isGoogleNetworkError(error)) showNetworkFailedAlert();
+      signingIn.current = false;
       setGoogleLoading(false);
     }
   };
