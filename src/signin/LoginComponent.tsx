@@ -16,7 +16,7 @@ import { googleSignIn as googleClient } from '../platform/googleSignIn';
 import { storage } from '../platform/storage';
 import { toasts } from '../platform/toast';
 import type { LoginState } from '../store/login';
-import { readStoredEmail, STORED_KEYS } from '../store/storedKeys';
+import { readStoredEmail, STORED_KEYS, writeTenantForgotten } from '../store/storedKeys';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { isGoogleNetworkError } from './signInFlow';
@@ -129,8 +129,7 @@ export function LoginComponent({ Login, login, googleSignIn, SessionNotExpired, 
   };
 
   const back = () => {
-    storage.removeItem(STORED_KEYS.DOMAIN_NAME).catch(() => undefined);
-    storage.setItem(STORED_KEYS.IS_DOMAIN_REQUIRED, 'true').catch(() => undefined);
+    writeTenantForgotten().catch(() => undefined);
     navigation.reset({ index: 0, routes: [{ name: 'SetDomain' }] });
   };
 
