@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { ColumnTypeName } from '../common/columnTypes';
 import { isPercentageLookup } from './fieldRules';
+import { FormulaComponent } from './FormulaComponent';
 import type { FieldProps } from './fieldTypes';
 import { CurrencyComponent, NumberComponent, PercentageComponent } from './NumberFields';
 import { pendingField } from './pendingField';
@@ -12,7 +13,6 @@ export type FieldComponent = ComponentType<FieldProps>;
 /** A field, or a choice between fields made on the column's options. */
 export type FieldEntry = FieldComponent | { pick: (columnOptions: unknown) => FieldComponent };
 
-const FormulaComponent = pendingField('FormulaComponent');
 const DateComponent = pendingField('DateComponent');
 const DateTimeComponent = pendingField('DateTimeComponent');
 const DropDownComponent = pendingField('DropDownComponent');
