@@ -4,6 +4,9 @@ import { isPercentageLookup } from './fieldRules';
 import { FormulaComponent } from './FormulaComponent';
 import type { FieldProps } from './fieldTypes';
 import { CurrencyComponent, NumberComponent, PercentageComponent } from './NumberFields';
+import { BooleanComponent, DropDownComponent } from './ChoiceFields';
+import { DateComponent, DateTimeComponent } from './DateFields';
+import { CheckBoxGroupComponent, MultiSelectComponent } from './MultiChoiceFields';
 import { pendingField } from './pendingField';
 import { CreatedonComponent, DefaultComponent } from './StaticFields';
 import { EmailComponent, MultiLineComponent, PasswordComponent, TextComponent } from './TextFields';
@@ -13,12 +16,6 @@ export type FieldComponent = ComponentType<FieldProps>;
 /** A field, or a choice between fields made on the column's options. */
 export type FieldEntry = FieldComponent | { pick: (columnOptions: unknown) => FieldComponent };
 
-const DateComponent = pendingField('DateComponent');
-const DateTimeComponent = pendingField('DateTimeComponent');
-const DropDownComponent = pendingField('DropDownComponent');
-const BooleanComponent = pendingField('BooleanComponent');
-const MultiSelectComponent = pendingField('MultiSelectComponent');
-const CheckBoxGroupComponent = pendingField('CheckBoxGroupComponent');
 const LookupComponent = pendingField('LookupComponent');
 const LookupPercentageComponent = pendingField('LookupPercentageComponent');
 const BarcodeComponent = pendingField('BarcodeComponent');
