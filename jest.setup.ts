@@ -144,3 +144,13 @@ jest.mock('./src/platform/storagePermission', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/platform/storagePermission.fake'),
 );
+
+jest.mock('./src/platform/clipboard', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/clipboard.fake'),
+);
+
+jest.mock('./src/platform/phoneCall', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/phoneCall.fake'),
+);
