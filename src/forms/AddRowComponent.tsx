@@ -11,7 +11,6 @@ import { InputComponent } from '../fields/InputComponent';
 import { fieldFor } from '../fields/registry';
 import { alerts } from '../platform/alert';
 import { backPress } from '../platform/backPress';
-import { toasts } from '../platform/toast';
 import type { CommonState } from '../store/common';
 import type { SheetDataState } from '../store/sheetData';
 import type { Id } from '../store/sheetTypes';
@@ -25,12 +24,11 @@ import {
   constructSubmittableData,
   fieldColumns,
   splitIds,
-  workflowStatusOf,
   type FormSheet,
   type SubsheetTab,
 } from './formModel';
 import { saveAddedRow } from './saveRow';
-import { scanStatus, setDisplayMsgOnBarCodePage, setScanStatusMessage } from './scanStatus';
+import { setDisplayMsgOnBarCodePage, showSavedRowStatus } from './scanStatus';
 import { DISCARD_QUESTION, useRowForm, type RowFormConfig } from './useRowForm';
 
 export type AddRowProps = ScreenProps<'AddRowContainer'> & {
@@ -213,12 +211,7 @@ function AddRowForm(props: AddRowProps) {
       show: (reply) => {
         const now = latest.current;
         if (isSet(reply.row_id)) now.addRowIdToCriteriaList(reply.row_id as Id);
-        const status = workflowStatusOf(now.SheetData.entireColumns, reply.row);
-        if (status && scanStatus.displayMsgOnBarCodePage) {
-          setScanStatusMessage(status.text, status.color);
-        } else if (status) {
-          toasts.show(status.text, 'LONG', COLORS.PRIMARY_COLOR, status.color || undefined);
-        }
+        showSavedRowStatus(now.SheetData.entireColumns, reply.row);
         const message = reply.alert_message;
         if (typeof message === 'string' && message !== '') {
           alerts.show('', message, [{ text: 'OK', onPress: () => replaceOrPopView(andNew) }], {
