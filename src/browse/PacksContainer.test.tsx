@@ -170,9 +170,9 @@ describe('sign-out', () => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     answer({
-      removeToken: () => held.then(() => new HttpResponse('down', { status: 502 })),
+      removeToken: () => held.then(() => HttpResponse.json({ success: true })),
     });
-    renderHome();
+    const { navigation } = renderHome();
     await screen.findByText('Alpha');
     await confirmYes();
     expect(await screen.findByTestId('signing-out')).toBeTruthy();
@@ -181,6 +181,7 @@ describe('sign-out', () => {
     fireEvent.press(screen.getByTestId('drawer-logout', { includeHiddenElements: true }));
     expect(alert).toHaveBeenCalledTimes(1);
     release();
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(screen.queryByTestId('signing-out')).toBeNull());
     expect(requestsTo('pns/remove-token')).toHaveLength(1);
   });
