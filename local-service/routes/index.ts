@@ -1,5 +1,6 @@
 import type { Service } from '../service';
 import browse from './browse';
+import columnUniqueData from './columnUniqueData';
 import domain from './domain';
 import push from './push';
 import signin from './signin';
@@ -7,7 +8,7 @@ import session from './session';
 import sheets from './sheets';
 
 // One module per area of the service; each registers the endpoints the app calls there.
-const modules = [domain, signin, session, browse, push, sheets];
+const modules = [domain, signin, session, browse, push, sheets, columnUniqueData];
 
 export function registerRoutes(service: Service): void {
   for (const register of modules) register(service);

@@ -9,6 +9,7 @@ import { ChangePasswordComponent } from '../signin/ChangePasswordComponent';
 import { ForgotPasswordContainer } from '../signin/ForgotPasswordContainer';
 import { LoginContainer } from '../signin/LoginContainer';
 import { SetDomainComponent } from '../signin/SetDomainComponent';
+import { SheetContainer } from '../sheet/SheetContainer';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { SplashScreenComponent } from './SplashScreenComponent';
 
@@ -26,7 +27,7 @@ export const ROUTES: Route[] = [
   { name: 'SubPacksContainer', component: SubPacksContainer, swipeBack: true },
   { name: 'QuorvanesContainer', component: QuorvanesContainer, swipeBack: true },
   { name: 'SubQuorvanesContainer', component: SubQuorvanesContainer, swipeBack: true },
-  { name: 'SheetContainer', component: PlaceholderScreen, swipeBack: true },
+  { name: 'SheetContainer', component: SheetContainer, swipeBack: true },
   { name: 'FiltersContainer', component: PlaceholderScreen, swipeBack: true },
   { name: 'ListViewContainer', component: PlaceholderScreen, swipeBack: true },
   { name: 'ListViewConfigContainer', component: PlaceholderScreen, swipeBack: true },
