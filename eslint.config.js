@@ -2,10 +2,27 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const ICONS_MESSAGE =
+  'Import icons from src/common/icons (add the glyph there with its code point); see README, "Icons".';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'dist-e2e/*', '.scratch/*'] },
+  // Icons come from src/common/icons, which ships only the glyphs in use; the package's own sets carry every glyph.
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['src/common/icons.ts', 'src/common/icons.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@expo/vector-icons', message: ICONS_MESSAGE }],
+          patterns: [{ group: ['@expo/vector-icons/*'], message: ICONS_MESSAGE }],
+        },
+      ],
+    },
+  },
   // Test set-up helpers are named use...() but are not React hooks.
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'e2e/**'],

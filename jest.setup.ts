@@ -17,7 +17,12 @@ jest.mock('./src/platform/secureStorage', () => {
 });
 
 jest.mock('./src/platform/cookies', () => ({
-  cookies: { needsHeader: false, get: jest.fn(async () => ({})), clearAll: jest.fn(async () => {}) },
+  cookies: {
+    needsHeader: false,
+    get: jest.fn(async () => ({})),
+    clearAll: jest.fn(async () => {}),
+    setForWebView: jest.fn(async () => {}),
+  },
 }));
 
 jest.mock('./src/platform/reporting', () => ({
@@ -36,6 +41,11 @@ jest.mock('./src/platform/googleSignIn', () => ({
 jest.mock('./src/platform/network', () => ({
   network: { isConnected: jest.fn(async () => true), subscribe: jest.fn(() => () => {}) },
 }));
+
+jest.mock('./src/platform/tenantWebView', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/tenantWebView.fake'),
+);
 
 jest.mock('./src/platform/push', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -107,3 +117,8 @@ jest.mock('./src/platform/appStore', () => ({
     openPage: jest.fn(),
   },
 }));
+
+jest.mock('./src/platform/datePicker', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/datePicker.fake'),
+);

@@ -1,14 +1,15 @@
 import type { Service } from '../service';
 import browse from './browse';
-import columnUniqueData from './columnUniqueData';
+import columnValues from './columnValues';
 import domain from './domain';
+import grid from './grid';
 import push from './push';
 import signin from './signin';
 import session from './session';
 import sheets from './sheets';
 
 // One module per area of the service; each registers the endpoints the app calls there.
-const modules = [domain, signin, session, browse, push, sheets, columnUniqueData];
+const modules = [domain, signin, session, browse, push, sheets, columnValues, grid];
 
 export function registerRoutes(service: Service): void {
   for (const register of modules) register(service);

@@ -1,8 +1,12 @@
 import { CommonActions, StackActions, type NavigationContainerRef } from '@react-navigation/native';
+import type { RootStackParamList, RouteName } from './routeParams';
 
-type Params = object | undefined;
-type Navigator = Pick<NavigationContainerRef<ParamListBase>, 'dispatch' | 'getRootState' | 'isReady'>;
-type ParamListBase = Record<string, object | undefined>;
+type Navigator = Pick<NavigationContainerRef<RootStackParamList>, 'dispatch' | 'getRootState' | 'isReady'>;
+
+/** The params of a route, optional for the routes that take none. */
+type ParamsArg<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [params?: RootStackParamList[R]]
+  : [params: RootStackParamList[R]];
 
 let navigator: Navigator | null = null;
 
@@ -12,9 +16,9 @@ export function setTopLevelNavigator(ref: Navigator | null): void {
 
 /**
  * Back to the route of that name when it is in the stack (closing the routes above it), else push.
- * An unknown route name changes nothing.
+ * A route the navigator does not hold changes nothing.
  */
-export function navigate(name: string, params?: Params): void {
+export function navigate<R extends RouteName>(name: R, ...[params]: ParamsArg<R>): void {
   if (!navigator?.isReady()) return;
   const state = navigator.getRootState();
   if (!state?.routeNames.includes(name)) return;
@@ -23,7 +27,7 @@ export function navigate(name: string, params?: Params): void {
 }
 
 /** Replaces the whole stack by one route. */
-export function resetTo(name: string, params?: Params): void {
+export function resetTo<R extends RouteName>(name: R, ...[params]: ParamsArg<R>): void {
   if (!navigator?.isReady()) return;
   navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }

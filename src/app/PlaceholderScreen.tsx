@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../theme/colors';
 
@@ -11,7 +10,7 @@ const serializable = (params: unknown): string => {
 };
 
 /** Stands in for a screen that is not built yet: its route name, and its params for inspection. */
-export function PlaceholderScreen({ route }: StackScreenProps<Record<string, object | undefined>>) {
+export function PlaceholderScreen({ route }: { route: { name: string; params?: object } }) {
   return (
     <View style={styles.screen} testID={`route-${route.name}`}>
       <Text style={styles.title}>{route.name}</Text>

@@ -1,4 +1,4 @@
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from './routeParams';
 import { useEffect } from 'react';
 import { Dimensions, View } from 'react-native';
 import { setUser } from '../api/failures';
@@ -44,7 +44,7 @@ async function nameReportingUser() {
   }
 }
 
-export function SplashScreenComponent({ navigation }: StackScreenProps<Record<string, object | undefined>>) {
+export function SplashScreenComponent({ navigation }: ScreenProps<'SplashScreenComponent'>) {
   useEffect(() => {
     googleSignIn.configure({
       iosClientId: settings.googleIosClientId,

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { navigate } from './NavigationService';
 import { ROUTES } from './routes';
+import { detailParams } from '../testing/routeFixtures';
 import { StackNavigator } from './StackNavigator';
 
 // Plain screens, so the test sees only the navigation.
@@ -31,8 +32,8 @@ test('navigate goes back to a route already in the stack, closing those above; u
   render(<StackNavigator />);
   await screen.findByTestId('route-PacksContainer');
 
-  act(() => navigate('SheetContainer', { id: 1 }));
-  act(() => navigate('DetailedViewContainer'));
+  act(() => navigate('SheetContainer', { id: 1, name: 'Sheet', type: 'sheet' }));
+  act(() => navigate('DetailedViewContainer', detailParams()));
   await screen.findByTestId('route-DetailedViewContainer');
 
   act(() => navigate('PacksContainer'));
@@ -40,6 +41,7 @@ test('navigate goes back to a route already in the stack, closing those above; u
   expect(screen.queryByTestId('route-SheetContainer')).toBeNull();
   expect(screen.queryByTestId('route-DetailedViewContainer')).toBeNull();
 
+  // @ts-expect-error the grid names a route the table does not hold
   act(() => navigate('SubsheetScrollContainer'));
   expect(screen.getByTestId('route-PacksContainer')).toBeTruthy();
 });

@@ -2,9 +2,10 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { createStackNavigator } from '@react-navigation/stack';
 import { ErrorBoundary } from './ErrorBoundary';
 import { setTopLevelNavigator } from './NavigationService';
+import type { RootStackParamList } from './routeParams';
 import { ROUTES } from './routes';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootStackParamList>();
 
 // Each screen fits the window and scrolls inside itself; in the browser the page itself never scrolls.
 const SCREEN_OPTIONS = { headerShown: false, cardStyle: { flex: 1 } } as const;

@@ -4,44 +4,56 @@ import { QuorvanesContainer } from '../browse/QuorvanesContainer';
 import { SubPacksContainer } from '../browse/SubPacksContainer';
 import { SubQuorvanesContainer } from '../browse/SubQuorvanesContainer';
 import { UpdateApp } from '../browse/UpdateApp';
-import { ConnectionProblemContainer } from '../common/widgets/ConnectionProblemContainer';
+import { ConnectionProblemScreen } from '../common/widgets/ConnectionProblemContainer';
 import { ChangePasswordComponent } from '../signin/ChangePasswordComponent';
 import { ForgotPasswordContainer } from '../signin/ForgotPasswordContainer';
 import { LoginContainer } from '../signin/LoginContainer';
 import { SetDomainComponent } from '../signin/SetDomainComponent';
 import { SheetContainer } from '../sheet/SheetContainer';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import type { RouteName, ScreenProps } from './routeParams';
 import { SplashScreenComponent } from './SplashScreenComponent';
 
-type Route = { name: string; component: ComponentType<any>; swipeBack: boolean };
+/** A screen of that route: it takes the route's own props (or none of them). */
+type RouteEntry<R extends RouteName> = { component: ComponentType<ScreenProps<R>>; swipeBack: boolean };
 
-// Every screen name of the app, in order. Forms that must not be left by an accidental swipe turn it off.
-export const ROUTES: Route[] = [
-  { name: 'SplashScreenComponent', component: SplashScreenComponent, swipeBack: true },
-  { name: 'ConnectionProblemContainer', component: ConnectionProblemContainer, swipeBack: true },
-  { name: 'SetDomain', component: SetDomainComponent, swipeBack: true },
-  { name: 'LoginContainer', component: LoginContainer, swipeBack: true },
-  { name: 'ForgotPasswordContainer', component: ForgotPasswordContainer, swipeBack: true },
-  { name: 'ChangePasswordComponent', component: ChangePasswordComponent, swipeBack: true },
-  { name: 'PacksContainer', component: PacksContainer, swipeBack: true },
-  { name: 'SubPacksContainer', component: SubPacksContainer, swipeBack: true },
-  { name: 'QuorvanesContainer', component: QuorvanesContainer, swipeBack: true },
-  { name: 'SubQuorvanesContainer', component: SubQuorvanesContainer, swipeBack: true },
-  { name: 'SheetContainer', component: SheetContainer, swipeBack: true },
-  { name: 'FiltersContainer', component: PlaceholderScreen, swipeBack: true },
-  { name: 'ListViewContainer', component: PlaceholderScreen, swipeBack: true },
-  { name: 'ListViewConfigContainer', component: PlaceholderScreen, swipeBack: true },
-  { name: 'DetailedViewContainer', component: PlaceholderScreen, swipeBack: true },
-  { name: 'CommentsContainer', component: PlaceholderScreen, swipeBack: true },
-  { name: 'GridViewContainer', component: PlaceholderScreen, swipeBack: true },
-  { name: 'AddRowContainer', component: PlaceholderScreen, swipeBack: false },
-  { name: 'BulkScanContainer', component: PlaceholderScreen, swipeBack: false },
-  { name: 'AddSubSheetData', component: PlaceholderScreen, swipeBack: false },
-  { name: 'EditSubSheetData', component: PlaceholderScreen, swipeBack: false },
-  { name: 'EditSingleCellContainer', component: PlaceholderScreen, swipeBack: false },
-  { name: 'EditRowContainer', component: PlaceholderScreen, swipeBack: false },
-  { name: 'EditBulkContainer', component: PlaceholderScreen, swipeBack: false },
-  { name: 'SetColumnClientContainer', component: PlaceholderScreen, swipeBack: false },
-  { name: 'UpdateApp', component: UpdateApp, swipeBack: true },
-  { name: 'CustomDailerPadComponent', component: PlaceholderScreen, swipeBack: false },
-];
+// Every screen name of the app, in order; the type makes a route without a screen (or a screen reading the
+// wrong params) fail to compile. Forms that must not be left by an accidental swipe turn it off.
+const TABLE: { [R in RouteName]: RouteEntry<R> } = {
+  SplashScreenComponent: { component: SplashScreenComponent, swipeBack: true },
+  ConnectionProblemContainer: { component: ConnectionProblemScreen, swipeBack: true },
+  SetDomain: { component: SetDomainComponent, swipeBack: true },
+  LoginContainer: { component: LoginContainer, swipeBack: true },
+  ForgotPasswordContainer: { component: ForgotPasswordContainer, swipeBack: true },
+  ChangePasswordComponent: { component: ChangePasswordComponent, swipeBack: true },
+  PacksContainer: { component: PacksContainer, swipeBack: true },
+  SubPacksContainer: { component: SubPacksContainer, swipeBack: true },
+  QuorvanesContainer: { component: QuorvanesContainer, swipeBack: true },
+  SubQuorvanesContainer: { component: SubQuorvanesContainer, swipeBack: true },
+  SheetContainer: { component: SheetContainer, swipeBack: true },
+  FiltersContainer: { component: PlaceholderScreen, swipeBack: true },
+  ListViewContainer: { component: PlaceholderScreen, swipeBack: true },
+  ListViewConfigContainer: { component: PlaceholderScreen, swipeBack: true },
+  DetailedViewContainer: { component: PlaceholderScreen, swipeBack: true },
+  CommentsContainer: { component: PlaceholderScreen, swipeBack: true },
+  GridViewContainer: { component: PlaceholderScreen, swipeBack: true },
+  AddRowContainer: { component: PlaceholderScreen, swipeBack: false },
+  BulkScanContainer: { component: PlaceholderScreen, swipeBack: false },
+  AddSubSheetData: { component: PlaceholderScreen, swipeBack: false },
+  EditSubSheetData: { component: PlaceholderScreen, swipeBack: false },
+  EditSingleCellContainer: { component: PlaceholderScreen, swipeBack: false },
+  EditRowContainer: { component: PlaceholderScreen, swipeBack: false },
+  EditBulkContainer: { component: PlaceholderScreen, swipeBack: false },
+  SetColumnClientContainer: { component: PlaceholderScreen, swipeBack: false },
+  UpdateApp: { component: UpdateApp, swipeBack: true },
+  CustomDailerPadComponent: { component: PlaceholderScreen, swipeBack: false },
+};
+
+/** One row of the route table; the navigator registers them in this order. */
+export type Route = { name: RouteName } & RouteEntry<RouteName>;
+
+// The navigator takes the rows as one list; each screen's own params were checked in the table above.
+export const ROUTES: Route[] = (Object.keys(TABLE) as RouteName[]).map((name) => ({
+  name,
+  ...(TABLE[name] as RouteEntry<RouteName>),
+}));

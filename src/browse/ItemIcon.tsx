@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../common/icons';
 import { Image, StyleSheet } from 'react-native';
 import type { BrowseItem } from '../store/browseItem';
 import { COLORS } from '../theme/colors';

@@ -1,6 +1,5 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
+import type { ScreenProps } from '../app/routeParams';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../store/action';
 import { getPacksList, getQuorvanes, loadPacks } from '../store/browse.actions';
@@ -8,7 +7,7 @@ import { deviceInfo, getActiveUsers, isConnected, logout, removeToken } from '..
 import type { BrowseNavigation } from './navigation';
 import { PacksComponent } from './PacksComponent';
 
-export function PacksContainer({ navigation, route }: StackScreenProps<ParamListBase>) {
+export function PacksContainer({ navigation, route }: ScreenProps<'PacksContainer'>) {
   const Common = useSelector((state: RootState) => state.Common);
   const Packs = useSelector((state: RootState) => state.Packs);
   const sheetHeading = useSelector((state: RootState) => state.SheetData.sheetHeading);

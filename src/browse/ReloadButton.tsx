@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../common/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { COLORS } from '../theme/colors';
 

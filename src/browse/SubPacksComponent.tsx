@@ -3,13 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { backPress } from '../platform/backPress';
 import type { CommonState } from '../store/common';
 import type { SubPacksState } from '../store/subPacks';
+import type { Id } from '../store/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { BrowseBody } from './BrowseBody';
 import { BrowseHeader, HeaderIcon } from './BrowseHeader';
 import { popTop, type BrowseNavigation } from './navigation';
 import { useSignOutOnExpiry } from './useSignOutOnExpiry';
 
-export type BrowseRoute = { key?: string; params?: { id?: string | number; name?: string } };
+/** What a browse screen reads of its route. */
+export type BrowseRoute = { key?: string; params?: { id?: Id; name?: string } };
 
 export type SubPacksProps = {
   Subpacks: SubPacksState;

@@ -1,14 +1,13 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
+import type { ScreenProps } from '../app/routeParams';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../store/action';
 import { getSubpacks, loadingSubpacks } from '../store/browse.actions';
 import { isConnected, logout } from '../store/session.actions';
 import type { BrowseNavigation } from './navigation';
-import { SubPacksComponent, type BrowseRoute } from './SubPacksComponent';
+import { SubPacksComponent } from './SubPacksComponent';
 
-export function SubPacksContainer({ navigation, route }: StackScreenProps<ParamListBase>) {
+export function SubPacksContainer({ navigation, route }: ScreenProps<'SubPacksContainer'>) {
   const Subpacks = useSelector((state: RootState) => state.SubPacks);
   const Common = useSelector((state: RootState) => state.Common);
   const dispatch = useDispatch<AppDispatch>();
@@ -22,12 +21,6 @@ export function SubPacksContainer({ navigation, route }: StackScreenProps<ParamL
     [dispatch],
   );
   return (
-    <SubPacksComponent
-      {...bound}
-      Subpacks={Subpacks}
-      Common={Common}
-      navigation={navigation}
-      route={route as BrowseRoute}
-    />
+    <SubPacksComponent {...bound} Subpacks={Subpacks} Common={Common} navigation={navigation} route={route} />
   );
 }

@@ -1,16 +1,14 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo } from 'react';
+import type { ScreenProps } from '../app/routeParams';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../store/action';
 import { getSubQuorvanes, loadSubQuorvanes } from '../store/browse.actions';
 import { isConnected, logout } from '../store/session.actions';
 import type { FolderId } from '../store/subQuorvanes';
 import type { BrowseNavigation } from './navigation';
-import type { BrowseRoute } from './SubPacksComponent';
 import { SubQuorvanesComponent } from './SubQuorvanesComponent';
 
-export function SubQuorvanesContainer({ navigation, route }: StackScreenProps<ParamListBase>) {
+export function SubQuorvanesContainer({ navigation, route }: ScreenProps<'SubQuorvanesContainer'>) {
   const SubQuorvanes = useSelector((state: RootState) => state.SubQuorvanes);
   const Common = useSelector((state: RootState) => state.Common);
   const dispatch = useDispatch<AppDispatch>();
@@ -29,7 +27,7 @@ export function SubQuorvanesContainer({ navigation, route }: StackScreenProps<Pa
       SubQuorvanes={SubQuorvanes}
       Common={Common}
       navigation={navigation}
-      route={route as BrowseRoute}
+      route={route}
     />
   );
 }

@@ -1,13 +1,12 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import type { AppNavigation } from '../app/routeParams';
 import { appStore } from '../platform/appStore';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 
 /** Tells the user a newer version is published and leads to the store; the home decides when. */
-export function UpdateApp({ navigation }: Pick<StackScreenProps<ParamListBase>, 'navigation'>) {
+export function UpdateApp({ navigation }: { navigation: Pick<AppNavigation, 'goBack'> }) {
   return (
     <SafeAreaView style={styles.screen} testID="update-app">
       <View style={styles.content}>

@@ -1,3 +1,4 @@
+import { sheetRouteParams } from '../app/sheetRoute';
 import { toasts } from '../platform/toast';
 import { isReport, type BrowseItem } from '../store/browseItem';
 import { navigateTo, type BrowseNavigation } from './navigation';
@@ -30,7 +31,7 @@ export function clickHandler(item: BrowseItem, props: RoutingProps): void {
   if (item.type === 'F') {
     navigation.push('SubQuorvanesContainer', { id: item.id, name: item.name, type: 'quorvane' });
   } else if (item.type === 'L') {
-    navigateTo(navigation, 'SheetContainer', { id: item.id, name: item.name, type: 'sheet' });
+    navigateTo(navigation, 'SheetContainer', sheetRouteParams(item.id, item.name));
   } else if (item.type === 'table') {
     switchView(item, props);
   } else if (isReport(item)) {

@@ -1,8 +1,8 @@
-import { StackActions, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { StackActions } from '@react-navigation/native';
+import type { AppNavigation, RootStackParamList, RouteName } from '../app/routeParams';
 
 export type BrowseNavigation = Pick<
-  StackNavigationProp<ParamListBase>,
+  AppNavigation,
   | 'push'
   | 'navigate'
   | 'popTo'
@@ -15,10 +15,24 @@ export type BrowseNavigation = Pick<
   | 'dispatch'
 >;
 
+/** The params of a route, optional for the routes that take none. */
+export type ParamsArg<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [params?: RootStackParamList[R]]
+  : [params: RootStackParamList[R]];
+
 /** Back to the route of that name when the stack holds one (closing the screens above), else push. */
-export function navigateTo(navigation: BrowseNavigation, name: string, params?: object): void {
-  if (navigation.getState().routes.some((route) => route.name === name)) navigation.popTo(name, params);
-  else navigation.push(name, params);
+export function navigateTo<R extends RouteName>(
+  navigation: Pick<BrowseNavigation, 'getState' | 'popTo' | 'push'>,
+  name: R,
+  ...[params]: ParamsArg<R>
+): void {
+  // The stack's own overloads want a literal route name; the ParamsArg signature already ties params to it.
+  const stack = navigation as Pick<AppNavigation, 'getState'> & {
+    popTo(name: RouteName, params?: object): void;
+    push(name: RouteName, params?: object): void;
+  };
+  if (stack.getState().routes.some((route) => route.name === name)) stack.popTo(name, params);
+  else stack.push(name, params);
 }
 
 /** Closes the screen on top of the stack, whichever screen asks. */

@@ -13,6 +13,7 @@ import {
   useService,
 } from '../testing/service';
 import { PnsHandler } from './PnsHandler';
+import { detailParams } from '../testing/routeFixtures';
 
 // Plain screens, so the test sees only the navigation.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -42,7 +43,7 @@ function Home({ signedIn }: { signedIn: boolean }) {
 async function start() {
   const view = render(<Home signedIn={false} />);
   await screen.findByTestId('route-PacksContainer');
-  act(() => navigate('DetailedViewContainer', { rowId: 3 }));
+  act(() => navigate('DetailedViewContainer', detailParams()));
   await screen.findByTestId('route-DetailedViewContainer');
   view.rerender(<Home signedIn />);
   return view;

@@ -25,6 +25,7 @@ import {
   PNS_CHANNEL,
   ROW_DELETED,
 } from './pnsFlow';
+import { detailParams } from '../testing/routeFixtures';
 
 // Plain screens, so the test sees only the navigation.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -73,8 +74,8 @@ const params = () => JSON.parse(screen.getByTestId('route-params').props.childre
 async function openDetailAboveHome() {
   render(<StackNavigator />);
   await screen.findByTestId('route-PacksContainer');
-  act(() => navigate('SheetContainer', { id: '55', name: 'Other' }));
-  act(() => navigate('DetailedViewContainer', { rowId: 3 }));
+  act(() => navigate('SheetContainer', { id: '55', name: 'Other', type: 'sheet' }));
+  act(() => navigate('DetailedViewContainer', detailParams()));
   await screen.findByTestId('route-DetailedViewContainer');
 }
 
@@ -183,7 +184,7 @@ describe('moveToDetailsView', () => {
       answer();
       render(<StackNavigator />);
       await screen.findByTestId('route-PacksContainer');
-      act(() => navigate('DetailedViewContainer'));
+      act(() => navigate('DetailedViewContainer', detailParams()));
 
       await act(() => moveToDetailsView(message('7'), launched));
 

@@ -1,10 +1,13 @@
 import { sendForReply, type ServerReply } from '../api/request';
 import { displayAlertAndNotifyToBugsnag } from '../api/failures';
+import { idOf } from '../api/parse';
 import { NavigationService } from '../app/NavigationService';
+import { sheetRouteParams } from '../app/sheetRoute';
 import { localNotifications } from '../platform/push';
 import type { LocalNotification, NotificationChannel, PushMessage } from '../platform/push.types';
 import { storage } from '../platform/storage';
 import { toasts } from '../platform/toast';
+import type { Row } from '../store/sheetTypes';
 import { STORED_KEYS } from '../store/storedKeys';
 import { COLORS } from '../theme/colors';
 
@@ -16,9 +19,6 @@ export type PushData = {
   list_name: string;
   list_alias_name?: string;
 };
-
-/** A Row of the row-fetch reply, with its id under `row_id` as the sheet screen reads it. */
-export type PushRowData = Record<string, unknown> & { row_id: unknown };
 
 export const PNS_CHANNEL: NotificationChannel = {
   id: 'QV_PNS_CHANNEL_ID',
@@ -82,7 +82,7 @@ export async function getViewItem(listId: string, viewId: string): Promise<Serve
   }
 }
 
-export async function getRowData(listId: string, rowId: string): Promise<PushRowData | undefined> {
+export async function getRowData(listId: string, rowId: string): Promise<Row | undefined> {
   const label = 'get_row_data(notification)';
   try {
     const reply = await sendForReply<ServerReply<Record<string, unknown>>>('get_row_data', {
@@ -93,7 +93,7 @@ export async function getRowData(listId: string, rowId: string): Promise<PushRow
     });
     const row = reply?.data;
     if (reply?.success === true && row && typeof row === 'object' && !Array.isArray(row)) {
-      return { ...row, row_id: row.id };
+      return { ...row, row_id: idOf(row.id) };
     }
     displayAlertAndNotifyToBugsnag(new Error('row data not found'), label);
   } catch (error) {
@@ -102,15 +102,10 @@ export async function getRowData(listId: string, rowId: string): Promise<PushRow
   return undefined;
 }
 
-export function moveToListView(
-  id: string,
-  name: string,
-  rowData: PushRowData | undefined,
-  launched: boolean,
-): void {
+export function moveToListView(id: string, name: string, rowData: Row | undefined, launched: boolean): void {
   // Closes whatever lies above the home screen; after a cold start the home screen is already on top.
   if (!launched) NavigationService.navigate('PacksContainer');
-  NavigationService.navigate('SheetContainer', { id, name, type: 'sheet', ...(rowData ? { rowData } : {}) });
+  NavigationService.navigate('SheetContainer', sheetRouteParams(id, name, rowData));
 }
 
 /** Opens the sheet and row a notification names; `launched` only for the notification that started the app. */

@@ -8,4 +8,7 @@ export const cookies = {
   clearAll: async () => {
     await CookieManager.clearAll();
   },
+  setForWebView: async (url, cookie) => {
+    await CookieManager.set(url, cookie, Platform.OS === 'ios');
+  },
 } satisfies Cookies;

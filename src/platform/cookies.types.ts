@@ -14,4 +14,9 @@ export interface Cookies {
   get(url: string): Promise<CookieJar>;
   /** Empties the jar used for requests. */
   clearAll(): Promise<void>;
+  /** Puts a cookie for an address into the store the web view reads (on iOS the web engine's own). */
+  setForWebView(
+    url: string,
+    cookie: { name: string; value: string; path?: string; domain?: string },
+  ): Promise<void>;
 }

@@ -5,4 +5,6 @@ export const cookies = {
   needsHeader: false,
   get: async () => ({}),
   clearAll: async () => {},
+  // The page's frame already carries the tenant's cookies.
+  setForWebView: async () => {},
 } satisfies Cookies;

@@ -1,5 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../common/icons';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SearchInputComponent } from '../common/widgets/SearchInputComponent';
@@ -40,7 +40,7 @@ export function offeredActions(actions: readonly ListAction[], selectedRows: rea
   return actions.filter((action) => row[`is_event_${String(action.id)}_disabled`] !== '1');
 }
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = MaterialCommunityIconName;
 
 function IconButton(props: { icon: IconName; label: string; onPress: () => void; raised?: boolean }) {
   return (

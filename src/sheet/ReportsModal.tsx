@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../common/icons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DeckComponent } from '../browse/DeckComponent';
 import type { BrowseNavigation } from '../browse/navigation';

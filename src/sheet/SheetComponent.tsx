@@ -1,5 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../common/icons';
+import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { COLORS } from '../theme/colors';
 import { ListAndGridViewHeader } from './ListAndGridViewHeader';
@@ -10,7 +10,7 @@ import type { CardListSlotProps, GridSlotProps, SheetCreators, SheetOperations }
 import { CardListTabletView, CardListView, FiltersView, GridView } from './views';
 import { WorkflowPills } from './WorkflowPills';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = MaterialCommunityIconName;
 
 function SegmentButton(props: { icon: IconName; label: string; selected: boolean; onPress: () => void }) {
   return (

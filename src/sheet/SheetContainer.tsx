@@ -1,5 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../app/routeParams';
 import { useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../store/action';
@@ -20,9 +19,9 @@ import {
 } from '../store/sheet.actions';
 import type { CardLayout, Id } from '../store/sheetTypes';
 import { SheetComponent } from './SheetComponent';
-import type { SheetNavigation, SheetRoute } from './sheetProps';
+import type { SheetNavigation } from './sheetProps';
 
-export function SheetContainer({ navigation, route }: StackScreenProps<ParamListBase>) {
+export function SheetContainer({ navigation, route }: ScreenProps<'SheetContainer'>) {
   const SheetData = useSelector((state: RootState) => state.SheetData);
   const CardRow = useSelector((state: RootState) => state.CardRow);
   const CardViewConfig = useSelector((state: RootState) => state.CardViewConfig);
@@ -61,8 +60,8 @@ export function SheetContainer({ navigation, route }: StackScreenProps<ParamList
       CardRow={CardRow}
       CardViewConfig={CardViewConfig}
       Common={Common}
-      navigation={navigation as unknown as SheetNavigation}
-      route={route as unknown as SheetRoute}
+      navigation={navigation}
+      route={route}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../common/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Workflow } from '../store/sheetTypes';
 import { COLORS } from '../theme/colors';

@@ -1,23 +1,134 @@
 /**
- * The Criteria texts the sheet screen sends with view-data requests, one builder per clause. Each gives the
- * text already in URL-component form, as the body builder expects it; the local service evaluates the same
- * texts. Column names (alias paths) stay as the service gave them; everything around them is encoded.
+ * The Criteria texts the sheet screen sends with view-data requests (and the grid's fetchData), one section per
+ * clause: filters, search, workflow status, row-id list. The search, pill and row-id builders give the text
+ * already in URL-component form (the request module's `Encoded`); column names (alias paths) stay as the
+ * service gave them, everything around them is encoded. The local service evaluates the same texts.
  */
+import moment from 'moment';
 import { alreadyEncoded, encodeComponent, type Encoded } from '../api/encoding';
 import { getColumnType } from '../common/columnTypes';
 import type { Column, Id } from '../store/sheetTypes';
+import {
+  aliasOf,
+  DATE_BETWEEN,
+  filterableColumns,
+  getFilterType,
+  RANGE_PREFIX,
+  type FilterSets,
+  type FilterValue,
+} from './filters/filterModel';
+
+// ---------------------------------------------------------------------------------------------------------
+// Quoting, shared by every clause
+
+/** The value with each backslash and each enclosing quote preceded by a backslash. */
+export function quoteValue(value: string, quote: '"' | "'"): string {
+  return value.replace(quote === '"' ? /[\\"]/g : /[\\']/g, '\\$&');
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Filter clause
+
+const comparison = (alias: string, operator: '>=' | '<=', bound: string) =>
+  `${alias} ${operator} "${quoteValue(bound, '"')}"`;
+
+/** The picked Date Between day ("May 01, 2021") as the service reads it ("2021-5-1"); "" when unreadable. */
+function serviceDay(day: string): string {
+  const parsed = moment(day, 'MMMM DD, Y', 'en', true);
+  return parsed.isValid() ? parsed.locale('en').format('YYYY-M-D') : '';
+}
+
+/** The clause of a date keyword; "" for a Date Between whose dates are missing. */
+export function convertDateValue(keyword: string, alias: string, startDate: string, endDate: string): string {
+  switch (keyword) {
+    case 'Today':
+      return `DATE(${alias}) = CURDATE()`;
+    case 'Tomorrow':
+      return `DATE(${alias}) = DATE_ADD(CURDATE(), INTERVAL 1 DAY)`;
+    case 'Yesterday':
+      return `DATE(${alias}) = DATE_SUB(CURDATE() , INTERVAL 1 DAY)`;
+    case 'This Month':
+      return `(YEAR(${alias}) = YEAR(CURDATE()) AND MONTH(${alias}) = MONTH(CURDATE()))`;
+    case 'This Quarter':
+      return `(YEAR(${alias}) = YEAR(CURDATE()) AND QUARTER(${alias}) = QUARTER(CURDATE()))`;
+    case 'This Year':
+      return `(YEAR(${alias}) = YEAR(CURDATE()))`;
+    case DATE_BETWEEN: {
+      const start = serviceDay(startDate);
+      const end = serviceDay(endDate);
+      // Taking another value out clears both dates; such a term narrows nothing rather than break the text.
+      if (!start || !end) return '';
+      return `(DATE(${alias}) >= '${start}') AND (DATE(${alias}) <= '${end}')`;
+    }
+    default:
+      // A date column's searched value: matched as it stands.
+      return `${alias} = "${quoteValue(keyword, '"')}"`;
+  }
+}
+
+function rangeTerm(alias: string, text: string): string {
+  const words = text.split(' ');
+  const lower = words[3] ?? '';
+  const upper = words[5] ?? '';
+  if (lower === 'min') return `(${comparison(alias, '<=', upper)})`;
+  if (upper === 'max') return `(${comparison(alias, '>=', lower)})`;
+  return `(${comparison(alias, '>=', lower)} AND ${comparison(alias, '<=', upper)})`;
+}
+
+function term(column: Column, value: FilterValue, startDate: string, endDate: string): string {
+  const alias = aliasOf(column);
+  const text = String(value);
+  const type = getFilterType(column);
+  if (type === 'number' && text.startsWith(RANGE_PREFIX)) return rangeTerm(alias, text);
+  if (type === 'date') return convertDateValue(text, alias, startDate, endDate);
+  return `${alias} = "${quoteValue(text, '"')}"`;
+}
+
+/** The filter text: per column a group of OR-ed terms, groups AND-ed, in the view's column order. */
+export function formCriteria(
+  columns: readonly Column[],
+  applied: FilterSets,
+  startDate: string,
+  endDate: string,
+): string {
+  const groups: string[] = [];
+  for (const column of filterableColumns(columns)) {
+    const terms = (applied[aliasOf(column)] ?? [])
+      .map((value) => term(column, value, startDate, endDate))
+      .filter((text) => text !== '');
+    if (terms.length) groups.push(`(${terms.join(' OR ')})`);
+  }
+  return groups.join(' AND ');
+}
+
+/** The filter text URL-encoded once, as the view-data request carries it. */
+export function encodedFilterCriteria(
+  columns: readonly Column[],
+  applied: FilterSets,
+  startDate: string,
+  endDate: string,
+): string {
+  return encodeComponent(formCriteria(columns, applied, startDate, endDate));
+}
+
+/**
+ * The search condition of a value list: bounds on a number column, else a LIKE on the column with the
+ * alias path as it stands and the rest encoded. "" when a number column has no bound.
+ */
+export function valueSearchCondition(column: Column, searched: string, min: string, max: string): string {
+  const alias = aliasOf(column);
+  if (getFilterType(column) === 'number') {
+    const bounds = [
+      ...(min !== '' ? [comparison(alias, '>=', min)] : []),
+      ...(max !== '' ? [comparison(alias, '<=', max)] : []),
+    ];
+    return encodeComponent(bounds.join(' AND '));
+  }
+  return `${alias}${encodeComponent(` LIKE '%${quoteValue(searched, "'")}%'`)}`;
+}
 
 /** No Criteria: the plain view. */
 export const NO_CRITERIA: Encoded = alreadyEncoded('');
-
-// ---------------------------------------------------------------------------------------------------------
-// Quoting shared by the clauses
-
-/** A value inside single quotes: each backslash and single quote gets a backslash before it. */
-export const quoteSingle = (value: string): string => `'${value.replace(/[\\']/g, '\\$&')}'`;
-
-/** A value inside double quotes: each backslash and double quote gets a backslash before it. */
-export const quoteDouble = (value: string): string => `"${value.replace(/[\\"]/g, '\\$&')}"`;
 
 // ---------------------------------------------------------------------------------------------------------
 // Search clause
@@ -83,7 +194,7 @@ export function percentageFraction(text: string): string {
 }
 
 const likeTerm = (column: Column, value: string): string =>
-  `(${String(column.alias_path ?? '')}${encodeComponent(` LIKE ${quoteSingle(`%${value}%`)})`)}${OR}`;
+  `(${String(column.alias_path ?? '')}${encodeComponent(` LIKE '%${quoteValue(value, "'")}%')`)}${OR}`;
 
 /** The search over the open view's columns, in their order; "" when no column is searched. */
 export function searchClause(columns: readonly Column[], searchString: string): Encoded {
@@ -110,7 +221,7 @@ export function searchClause(columns: readonly Column[], searchString: string): 
 
 /** The rows in one workflow status. The status is encoded like a search term, so "&", "+" or "%" survive. */
 export function workflowStatusClause(aliasPath: string, status: string): Encoded {
-  return alreadyEncoded(`(${aliasPath}${encodeComponent(` = ${quoteDouble(status)})`)}`);
+  return alreadyEncoded(`(${aliasPath}${encodeComponent(` = "${quoteValue(status, '"')}")`)}`);
 }
 
 // ---------------------------------------------------------------------------------------------------------

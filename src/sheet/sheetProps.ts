@@ -1,28 +1,20 @@
+import type { ScreenProps, SheetParams } from '../app/routeParams';
 import type { CardRowState } from '../store/cardRow';
 import type { CardViewConfigState } from '../store/cardViewConfig';
 import type { CommonState } from '../store/common';
 import type { SheetDataState } from '../store/sheetData';
-import type { CardLayout, Id, Row } from '../store/sheetTypes';
+import type { CardLayout, Id } from '../store/sheetTypes';
 
 /** Route params of "SheetContainer". */
-export type SheetRouteParams = {
-  id: Id;
-  name: string;
-  type?: string;
-  /** A row whose detail is to be opened (from a push notification); dropped once it has opened. */
-  rowData?: Row;
-};
+export type SheetRouteParams = SheetParams;
 
 export type SheetRoute = { key: string; name: string; params: SheetRouteParams };
 
 /** The part of the navigator the sheet screen and its header use. */
-export type SheetNavigation = {
-  addListener(event: 'focus', listener: () => void): () => void;
-  setParams(params: Partial<SheetRouteParams>): void;
-  navigate(name: string, params?: object): void;
-  goBack(): void;
-  reset(state: { index: number; routes: { name: string }[] }): void;
-};
+export type SheetNavigation = Pick<
+  ScreenProps<'SheetContainer'>['navigation'],
+  'addListener' | 'setParams' | 'navigate' | 'goBack' | 'reset'
+>;
 
 /** The store slices and bound creators `SheetContainer` gives the screen. */
 export type SheetComponentProps = {

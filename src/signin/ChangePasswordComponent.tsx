@@ -1,5 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { StackScreenProps } from '@react-navigation/stack';
+import { MaterialIcons } from '../common/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { sendForReply, type ServerReply } from '../api/request';
@@ -8,8 +7,9 @@ import { toasts } from '../platform/toast';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { CHECK_NEW_PASSWORD, failureText, isNetworkFailure, PASSWORD_CHANGED, refusalText } from './password';
+import type { AppNavigation } from '../app/routeParams';
 
-type Navigation = Pick<StackScreenProps<Record<string, object | undefined>>['navigation'], 'goBack'>;
+type Navigation = Pick<AppNavigation, 'goBack'>;
 export type ChangePasswordProps = { navigation: Navigation };
 
 const errorText = (error: unknown) =>

@@ -1,5 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { StackScreenProps } from '@react-navigation/stack';
+import { MaterialIcons } from '../common/icons';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import type { ServerReply } from '../api/request';
@@ -10,8 +9,9 @@ import { FONTS } from '../theme/fonts';
 import { ENTER_VALID_EMAIL, isNewReply, recoveryOutcome, type RecoveryOutcome } from './recovery';
 import { NO_INTERNET, useReachability } from './useReachability';
 import { BackAndSubmit } from './BackAndSubmit';
+import type { AppNavigation } from '../app/routeParams';
 
-type Navigation = Pick<StackScreenProps<Record<string, object | undefined>>['navigation'], 'goBack'>;
+type Navigation = Pick<AppNavigation, 'goBack'>;
 
 export type ForgotPasswordProps = {
   Login: Pick<LoginState, 'forgotPasswordRes'>;

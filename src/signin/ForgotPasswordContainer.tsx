@@ -1,12 +1,10 @@
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { ScreenProps } from '../app/routeParams';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { AppDispatch, RootState } from '../store/action';
 import { forgotPassword } from '../store/session.actions';
 import { ForgotPasswordComponent } from './ForgotPasswordComponent';
 
-type Params = Record<string, { email?: string } | undefined>;
-
-export function ForgotPasswordContainer({ navigation, route }: StackScreenProps<Params>) {
+export function ForgotPasswordContainer({ navigation, route }: ScreenProps<'ForgotPasswordContainer'>) {
   const Login = useSelector((state: RootState) => state.Login);
   const store = useStore<RootState>();
   const dispatch = useDispatch<AppDispatch>();

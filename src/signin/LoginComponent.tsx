@@ -1,5 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { StackScreenProps } from '@react-navigation/stack';
+import { MaterialIcons } from '../common/icons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -23,13 +22,11 @@ import { FONTS } from '../theme/fonts';
 import { isGoogleNetworkError } from './signInFlow';
 import { NO_INTERNET, useReachability } from './useReachability';
 import { BackAndSubmit } from './BackAndSubmit';
+import type { AppNavigation } from '../app/routeParams';
 
 const SIDE_MARGIN = 28;
 
-type Navigation = Pick<
-  StackScreenProps<Record<string, object | undefined>>['navigation'],
-  'navigate' | 'reset'
->;
+type Navigation = Pick<AppNavigation, 'navigate' | 'reset'>;
 
 export type LoginProps = {
   Login: Pick<LoginState, 'isLoginRequired'>;

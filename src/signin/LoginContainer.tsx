@@ -1,10 +1,10 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../store/action';
 import { googleSignIn, login, SessionNotExpired } from '../store/session.actions';
+import type { ScreenProps } from '../app/routeParams';
 import { LoginComponent } from './LoginComponent';
 
-export function LoginContainer({ navigation }: StackScreenProps<Record<string, object | undefined>>) {
+export function LoginContainer({ navigation }: ScreenProps<'LoginContainer'>) {
   const Login = useSelector((state: RootState) => state.Login);
   const dispatch = useDispatch<AppDispatch>();
   return (

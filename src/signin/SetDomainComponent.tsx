@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { checkResponseStatus, displayAlertAndNotifyToBugsnag } from '../api/failures';
@@ -12,8 +11,9 @@ import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { cleanDomainInput, domainOutcome, INVALID_DOMAIN, isHostLabel } from './domain';
 import { publicSite } from './publicSite';
+import type { AppNavigation } from '../app/routeParams';
 
-type Navigation = Pick<StackScreenProps<Record<string, object | undefined>>['navigation'], 'navigate'>;
+type Navigation = Pick<AppNavigation, 'navigate'>;
 export type SetDomainProps = { navigation: Navigation };
 
 export function SetDomainComponent({ navigation }: SetDomainProps) {

@@ -7,6 +7,7 @@ import {
 import { send, sendForReply, type ServerReply } from '../api/request';
 import { getUrl } from '../api/urls';
 import { resetTo } from '../app/NavigationService';
+import type { AppNavigation } from '../app/routeParams';
 import { cookies } from '../platform/cookies';
 import { device } from '../platform/device';
 import { googleSignIn as googleClient } from '../platform/googleSignIn';
@@ -34,9 +35,7 @@ import {
 } from './storedKeys';
 
 /** The part of a screen's navigator that the sign-out needs. */
-export type ResettableNavigation = {
-  reset(state: { index: number; routes: { name: string }[] }): void;
-};
+export type ResettableNavigation = Pick<AppNavigation, 'reset'>;
 
 const logWriteFailure = (error: unknown) => console.log('stored key write failed', error);
 

@@ -29,7 +29,7 @@ import {
   type SheetRequestKind,
 } from './sheetData';
 import {
-  FOLLOW_UP_HANDLER_TYPES,
+  opensFollowUpForm,
   listOf,
   passwordColumn,
   recordOf,
@@ -384,10 +384,7 @@ export function showActionToast(reply: ServerReply): void {
     showToast(ACTION_TOASTS.done, 'SHORT');
   } else {
     const type = recordOf<{ type?: unknown }>(handlers[0]).type;
-    showToast(
-      FOLLOW_UP_HANDLER_TYPES.includes(type as string) ? ACTION_TOASTS.followUp : ACTION_TOASTS.notOnMobile,
-      'SHORT',
-    );
+    showToast(opensFollowUpForm(type) ? ACTION_TOASTS.followUp : ACTION_TOASTS.notOnMobile, 'SHORT');
   }
 }
 

@@ -98,7 +98,12 @@ export type Workflow = {
   [field: string]: unknown;
 };
 
-export type ClientHandlerType = 'set-column-client' | 'show-form' | 'update-row-client';
+/** Client handler types that open a follow-up form; any other type opens nothing. */
+export const FOLLOW_UP_HANDLER_TYPES = ['set-column-client', 'show-form', 'update-row-client'] as const;
+export type ClientHandlerType = (typeof FOLLOW_UP_HANDLER_TYPES)[number];
+
+export const opensFollowUpForm = (type: unknown): type is ClientHandlerType =>
+  (FOLLOW_UP_HANDLER_TYPES as readonly unknown[]).includes(type);
 
 export type ClientHandler = {
   type?: string;
@@ -143,12 +148,6 @@ export const passwordColumn = (): Column => ({
   default_type: '0',
   group_id: 0,
 });
-
-export const FOLLOW_UP_HANDLER_TYPES: readonly string[] = [
-  'set-column-client',
-  'show-form',
-  'update-row-client',
-];
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -10,3 +10,8 @@ export function ConnectionProblemContainer(props: Pick<ConnectionProblemProps, '
   const markConnectivity = useCallback(() => dispatch(isConnected()), [dispatch]);
   return <ConnectionProblemComponent {...props} Common={Common} isConnected={markConnectivity} />;
 }
+
+/** The route of the panel: registered so the table names every screen, never navigated to. */
+export function ConnectionProblemScreen() {
+  return <ConnectionProblemContainer />;
+}

@@ -1,5 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import { MaterialIcons, type MaterialIconName } from '../icons';
 import {
   Pressable,
   StyleSheet,
@@ -20,7 +19,7 @@ export type SearchInputProps = {
   keyboardType?: KeyboardTypeOptions;
   style?: TextStyle;
   searchIcon?: 'noIcon' | string;
-  icon?: ComponentProps<typeof MaterialIcons>['name'];
+  icon?: MaterialIconName;
   preSearchApi?: () => void;
 };
 

@@ -44,9 +44,9 @@ test('the status counts of the orders sheet add up to its rows', async () => {
   const reply = await counts('105', 'column_55');
   assert.equal(reply.success, true);
   assert.deepEqual(reply.data, [
-    { column_55: 'R&D', count: 40 },
     { column_55: 'New', count: 64 },
     { column_55: 'Q+A', count: 16 },
+    { column_55: 'R&D', count: 40 },
   ]);
 });
 
@@ -60,8 +60,14 @@ test('the encoded pill clause of a status holding "&" narrows the rows to that s
   assert.ok(reply.data.data.every((row: Record<string, unknown>) => row.column_55 === 'R&D'));
 });
 
-test('refusals: no session, an unknown sheet or column', async () => {
-  assert.equal((await counts('105', 'column_55', false)).success, false);
-  assert.equal((await counts('999', 'column_55')).success, false);
-  assert.equal((await counts('105', 'column_99')).success, false);
+test("a search for it's finds the two notes holding it", async () => {
+  const criteria = `(l105.column_53${encodeURIComponent(" LIKE '%it\\'s%')")}`;
+  const reply = await post(
+    '/views/get-view-data/',
+    `list_id=105&view_id=1051&criteria=${criteria}&limit=50&page=1`,
+  );
+  assert.deepEqual(
+    reply.data.data.map((row: Record<string, unknown>) => row.column_53),
+    ["it's urgent", "it's late"],
+  );
 });

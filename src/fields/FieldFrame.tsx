@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { toasts } from '../platform/toast';
+import { COLORS } from '../theme/colors';
+import { readOnlyMessage } from './fieldRules';
+
+export type FieldFrameProps = {
+  /** The label as shown (the currency field adds its code). */
+  label: string;
+  /** The bare label, named by the read-only message. */
+  readOnlyLabel?: string;
+  mandatory: boolean;
+  readOnly: boolean;
+  /** The input on the right; it takes no touches while the field is read-only. */
+  children: ReactNode;
+  /** Drawn after the input: a clear button, a spinner. */
+  trailing?: ReactNode;
+};
+
+export const showReadOnlyMessage = (label: string) =>
+  toasts.show(readOnlyMessage(label), 'SHORT', COLORS.PRIMARY_COLOR);
+
+/** One form row: the label with its mandatory mark on the left, the input on the right. */
+export function FieldFrame(props: FieldFrameProps) {
+  const color = props.mandatory ? COLORS.MANDATORY : COLORS.TEXT_COLOR;
+  const input = props.readOnly ? (
+    <Pressable
+      accessibilityLabel={readOnlyMessage(props.readOnlyLabel ?? props.label)}
+      onPress={() => showReadOnlyMessage(props.readOnlyLabel ?? props.label)}
+      style={styles.input}
+    >
+      <View pointerEvents="none" style={styles.inputInner}>
+        {props.children}
+      </View>
+    </Pressable>
+  ) : (
+    <View style={styles.input}>{props.children}</View>
+  );
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, { color }]}>{props.mandatory ? `${props.label} *` : props.label}</Text>
+      {input}
+      {props.trailing}
+    </View>
+  );
+}
+
+export const fieldStyles = StyleSheet.create({
+  input: {
+    fontSize: 14,
+    color: COLORS.TEXT_COLOR,
+    height: 50,
+    paddingHorizontal: 4,
+  },
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 45,
+    paddingHorizontal: 12,
+    backgroundColor: COLORS.PRIMARY_COLOR,
+  },
+  label: { flex: 1.25, fontSize: 14, fontWeight: 'bold', paddingRight: 8 },
+  input: { flex: 3, justifyContent: 'center' },
+  inputInner: { flex: 1, justifyContent: 'center' },
+});

@@ -1,0 +1,56 @@
+import { render, screen } from '@testing-library/react-native';
+import { InputComponent } from './InputComponent';
+import { fieldFor } from './registry';
+
+// Fields not built yet stand in under their own name; the table holds either way.
+const nameOf = (component: { displayName?: string; name: string }) =>
+  (component.displayName ?? component.name).replace(/^Pending\((.*)\)$/, '$1');
+
+describe('dispatch table', () => {
+  test.each([
+    ['text', 'TextComponent'],
+    ['phone', 'TextComponent'],
+    ['url', 'TextComponent'],
+    ['multiline', 'MultiLineComponent'],
+    ['email', 'EmailComponent'],
+    ['password', 'PasswordComponent'],
+    ['createdOn', 'CreatedonComponent'],
+    ['number', 'NumberComponent'],
+    ['currency', 'CurrencyComponent'],
+    ['percentage', 'PercentageComponent'],
+    ['date', 'DateComponent'],
+    ['dateTime', 'DateTimeComponent'],
+    ['dropDown', 'DropDownComponent'],
+    ['boolean', 'BooleanComponent'],
+    ['multiSelect', 'MultiSelectComponent'],
+    ['checkBoxGroup', 'CheckBoxGroupComponent'],
+    ['barcode', 'BarcodeComponent'],
+    ['file', 'FileOrImageComponent'],
+    ['subsheet', 'SubSheetComponent'],
+    ['formula', 'FormulaComponent'],
+    ['createdBy', 'DefaultComponent'],
+    ['', 'DefaultComponent'],
+    ['signature', 'DefaultComponent'],
+    ['toString', 'DefaultComponent'],
+  ])('%j draws %s', (type, expected) => {
+    expect(nameOf(fieldFor(type, {}))).toBe(expected);
+  });
+
+  test.each([
+    ['JSON text with a percentage source', '[{"column_type":"percentage"}]', 'LookupPercentageComponent'],
+    ['an object with a percentage source', { column_type: 'percentage' }, 'LookupPercentageComponent'],
+    ['a number source', '[{"column_type":"number"}]', 'LookupComponent'],
+    ['no options', undefined, 'LookupComponent'],
+    ['options text that is not JSON', 'percentage', 'LookupComponent'],
+  ])('a lookup with %s draws %s', (_case, options, expected) => {
+    expect(nameOf(fieldFor('lookup', options))).toBe(expected);
+  });
+});
+
+test('a type without an editor shows its label and a box that cannot be edited', () => {
+  render(<InputComponent type="createdBy" label="Owner" inputAction="add" columnId="7" value="x" />);
+  expect(screen.getByText('Owner')).toBeTruthy();
+  const box = screen.getByPlaceholderText('Owner');
+  expect(box.props.editable).toBe(false);
+  expect(box.props.value).toBeUndefined();
+});

@@ -1,0 +1,69 @@
+import type { ComponentType } from 'react';
+import type { ColumnTypeName } from '../common/columnTypes';
+import { isPercentageLookup } from './fieldRules';
+import type { FieldProps } from './fieldTypes';
+import { pendingField } from './pendingField';
+import { CreatedonComponent, DefaultComponent } from './StaticFields';
+
+export type FieldComponent = ComponentType<FieldProps>;
+
+/** A field, or a choice between fields made on the column's options. */
+export type FieldEntry = FieldComponent | { pick: (columnOptions: unknown) => FieldComponent };
+
+const TextComponent = pendingField('TextComponent');
+const MultiLineComponent = pendingField('MultiLineComponent');
+const EmailComponent = pendingField('EmailComponent');
+const PasswordComponent = pendingField('PasswordComponent');
+const NumberComponent = pendingField('NumberComponent');
+const CurrencyComponent = pendingField('CurrencyComponent');
+const PercentageComponent = pendingField('PercentageComponent');
+const FormulaComponent = pendingField('FormulaComponent');
+const DateComponent = pendingField('DateComponent');
+const DateTimeComponent = pendingField('DateTimeComponent');
+const DropDownComponent = pendingField('DropDownComponent');
+const BooleanComponent = pendingField('BooleanComponent');
+const MultiSelectComponent = pendingField('MultiSelectComponent');
+const CheckBoxGroupComponent = pendingField('CheckBoxGroupComponent');
+const LookupComponent = pendingField('LookupComponent');
+const LookupPercentageComponent = pendingField('LookupPercentageComponent');
+const BarcodeComponent = pendingField('BarcodeComponent');
+const FileOrImageComponent = pendingField('FileOrImageComponent');
+const SubSheetComponent = pendingField('SubSheetComponent');
+
+/** The field of every column type name; a type name without an entry does not compile. */
+export const FIELD_REGISTRY = {
+  text: TextComponent,
+  phone: TextComponent,
+  url: TextComponent,
+  multiline: MultiLineComponent,
+  email: EmailComponent,
+  password: PasswordComponent,
+  createdOn: CreatedonComponent,
+  number: NumberComponent,
+  currency: CurrencyComponent,
+  percentage: PercentageComponent,
+  date: DateComponent,
+  dateTime: DateTimeComponent,
+  dropDown: DropDownComponent,
+  boolean: BooleanComponent,
+  multiSelect: MultiSelectComponent,
+  checkBoxGroup: CheckBoxGroupComponent,
+  lookup: {
+    pick: (columnOptions) =>
+      isPercentageLookup(columnOptions) ? LookupPercentageComponent : LookupComponent,
+  },
+  barcode: BarcodeComponent,
+  file: FileOrImageComponent,
+  subsheet: SubSheetComponent,
+  formula: FormulaComponent,
+  createdBy: DefaultComponent,
+  '': DefaultComponent,
+} satisfies Record<ColumnTypeName, FieldEntry>;
+
+const isRegistered = (type: string): type is ColumnTypeName => Object.hasOwn(FIELD_REGISTRY, type);
+
+/** The field that draws a column of this type name; unknown names get DefaultComponent. */
+export function fieldFor(type: string, columnOptions?: unknown): FieldComponent {
+  const entry: FieldEntry = isRegistered(type) ? FIELD_REGISTRY[type] : DefaultComponent;
+  return 'pick' in entry ? entry.pick(columnOptions) : entry;
+}

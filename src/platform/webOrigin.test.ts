@@ -1,0 +1,28 @@
+import { isSameOrigin, originOf } from './webOrigin';
+
+const TENANT = 'https://demo.quorvane.com/';
+
+test.each([
+  ['the page itself', 'https://demo.quorvane.com/mobile/index.html', true],
+  ['a letter case and default port difference', 'HTTPS://Demo.Quorvane.com:443/x', true],
+  ['another tenant', 'https://other.quorvane.com/mobile/index.html', false],
+  ['a look-alike host ending in the tenant', 'https://demo.quorvane.com.evil.test/', false],
+  ['a user name in front of the host', 'https://demo.quorvane.com@evil.test/', false],
+  ['another scheme', 'http://demo.quorvane.com/', false],
+  ['another port', 'https://demo.quorvane.com:8443/', false],
+  ['a script address', 'javascript:alert(1)', false],
+  ['a blank page', 'about:blank', false],
+  ['a data address', 'data:text/html,<p>x</p>', false],
+  ['a backslash trick', 'https://evil.test\\@demo.quorvane.com/', false],
+  ['nothing', undefined, false],
+])('%s', (_name, address, same) => {
+  expect(isSameOrigin(address, TENANT)).toBe(same);
+});
+
+test('an origin without a usable form matches nothing, not even itself', () => {
+  expect(originOf('not an address')).toBeNull();
+  expect(isSameOrigin('not an address', 'not an address')).toBe(false);
+  expect(originOf('http://demo.quorvane.localhost:8090/mobile/index.html')).toBe(
+    'http://demo.quorvane.localhost:8090',
+  );
+});
