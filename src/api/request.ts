@@ -7,7 +7,8 @@ import { ENDPOINTS, getUrl, tenantHost, type Endpoint, type UrlKey } from './url
 
 export { alreadyEncoded, formBody, type Encoded, type Pairs } from './encoding';
 
-const domainMatches = (host: string, domain: unknown): boolean => {
+/** Whether a cookie of that domain belongs to the host; a cookie without a domain belongs to its own host. */
+export const domainMatches = (host: string, domain: unknown): boolean => {
   if (typeof domain !== 'string' || domain === '') return true;
   const bare = domain.replace(/^\./, '').toLowerCase();
   const hostname = host.split(':')[0].toLowerCase();

@@ -4,7 +4,8 @@ import { readDomainName } from '../store/storedKeys';
 /**
  * The Quelbrant tenant's switches. Its sub-domains and location column ids are build settings
  * (QUORVANE_TENANT_IDS, JSON with any of these members, e.g.
- * {"QUELBRANT":"quelbrant","scannerLocationColumn":{"dev":"690","test":"674","prod":"675"}});
+ * {"QUELBRANT":"quelbrant","scannerLocationColumn":{"dev":"690","test":"674","prod":"675"},
+ * "scannerListId":"23294706"});
  * these are the defaults.
  */
 const DEFAULTS = {
@@ -13,6 +14,7 @@ const DEFAULTS = {
   QUELBRANT: 'quelbrant',
   shipmentsLocationColumn: { dev: '691', test: '666', prod: '667' },
   scannerLocationColumn: { dev: '690', test: '674', prod: '675' },
+  scannerListId: '23294706',
 };
 
 type ColumnIds = { dev: string; test: string; prod: string };
@@ -60,3 +62,6 @@ export async function getLocationColumnInShipments(): Promise<string> {
 export async function getLocationColumnScanner(): Promise<string> {
   return pick(await readDomainName(), SCANNER_LOCATION_COLUMN);
 }
+
+/** The list id of the tenant's scanner sheet, whose add form records the device's position. */
+export const SCANNER_LIST_ID = text(ids.scannerListId, DEFAULTS.scannerListId);

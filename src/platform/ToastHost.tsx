@@ -7,7 +7,11 @@ export function ToastHost() {
   if (!toast) return null;
   return (
     <View pointerEvents="none" style={styles.wrap}>
-      <View style={styles.toast} accessibilityRole="alert" testID="toast">
+      <View
+        style={[styles.toast, toast.background ? { backgroundColor: toast.background } : null]}
+        accessibilityRole="alert"
+        testID="toast"
+      >
         <Text style={[styles.text, toast.color ? { color: toast.color } : null]}>{toast.text}</Text>
       </View>
     </View>

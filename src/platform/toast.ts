@@ -18,9 +18,9 @@ function clearTimer() {
   timer = null;
 }
 
-function show(text: string, duration: ToastDuration, color?: string) {
+function show(text: string, duration: ToastDuration, color?: string, background?: string) {
   clearTimer();
-  const toast = { id: nextId++, text, duration, color };
+  const toast = { id: nextId++, text, duration, color, background };
   publish(toast);
   const ms = DURATION_MS[duration];
   if (ms !== null) timer = setTimeout(() => current?.id === toast.id && publish(null), ms);

@@ -1,57 +1,34 @@
 import { MaterialCommunityIcons } from '../common/icons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DeckComponent } from '../browse/DeckComponent';
-import type { BrowseNavigation } from '../browse/navigation';
-import type { SheetDataState } from '../store/sheetData';
+import type { RoutingProps } from '../browse/clickHandler';
+import type { BrowseItem } from '../store/browseItem';
+import type { SheetView } from '../store/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
-import type { SheetNavigation } from './sheetProps';
-import type { FiltersHandle } from './sheetState';
-import type { SheetCreators } from './slots';
 
-export type ReportsModalProps = SheetCreators & {
+type Props = RoutingProps & {
   visible: boolean;
-  SheetData: SheetDataState;
-  navigation: SheetNavigation;
-  filterRef: FiltersHandle | null;
-  triggerReportsModal(flag: boolean): void;
-  resetWorkFlow(setLoading: boolean): void;
+  views: SheetView[];
+  route?: unknown;
+  onClose: () => void;
 };
 
-/** The views ("Reports") picker of the open sheet: its table views as tiles; a pick loads that view. */
-export function ReportsModal(props: ReportsModalProps) {
-  const close = () => props.triggerReportsModal(false);
-  const views = props.SheetData.items.filter((view) => view.type === 'table');
+/** The sheet's table views as tiles; a tile opens that view in place of the current one. */
+export function ReportsModal({ visible, views, onClose, ...routing }: Props) {
+  const items = views.filter((view) => view.type === 'table') as unknown as BrowseItem[];
   return (
-    <Modal visible={props.visible} animationType="slide" onRequestClose={close}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.screen} testID="reports-modal">
         <View style={styles.bar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={close}
-            style={styles.close}
-          >
-            <MaterialCommunityIcons name="close" size={24} color={COLORS.HEADER_ICONS} />
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+            <MaterialCommunityIcons name="close" size={26} color={COLORS.HEADER_ICONS} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             Reports
           </Text>
         </View>
-        <DeckComponent
-          items={views}
-          navigation={props.navigation as unknown as BrowseNavigation}
-          isCardView={props.SheetData.isCardView}
-          closeReports={close}
-          resetFilter={() => props.filterRef?.resetFilter()}
-          resetWorkFlow={props.resetWorkFlow}
-          loadView={props.loadView}
-          getViewData={(listId, heading, viewId, page, isInitialCall) =>
-            props.getViewData(listId ?? '', heading, viewId, page, isInitialCall)
-          }
-          resetSheetData={props.resetSheetData}
-          resetConfigArray={props.resetConfigArray}
-        />
+        <DeckComponent {...routing} items={items} />
       </View>
     </Modal>
   );
@@ -59,11 +36,17 @@ export function ReportsModal(props: ReportsModalProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND_FOR_SCREENS },
-  bar: { flexDirection: 'row', alignItems: 'center', height: 55, backgroundColor: COLORS.THEME_COLOR },
-  close: { padding: 12 },
+  bar: {
+    height: 55,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: COLORS.THEME_COLOR,
+  },
   title: {
+    marginLeft: 16,
     color: COLORS.HEADER_TEXT,
-    fontSize: FONTS.REGULAR_FONT_SIZE + 2,
+    fontSize: FONTS.REGULAR_FONT_SIZE,
     fontFamily: FONTS.FONT_FAMILY_WEIGHT500,
   },
 });

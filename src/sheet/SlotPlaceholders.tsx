@@ -7,6 +7,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import type { Row } from '../store/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
+import type { BrowseNavigation } from '../browse/navigation';
 import { ReportsModal } from './ReportsModal';
 import type { CardListSlotProps, FiltersSlotProps, GridSlotProps } from './slots';
 
@@ -49,14 +50,17 @@ export function CardListPlaceholder(props: CardListSlotProps) {
       />
       <ReportsModal
         visible={props.reportsModal}
-        SheetData={SheetData}
-        navigation={props.navigation}
-        filterRef={props.filterRef}
-        triggerReportsModal={props.triggerReportsModal}
+        views={SheetData.items}
+        onClose={() => props.triggerReportsModal(false)}
+        navigation={props.navigation as unknown as BrowseNavigation}
+        isCardView={SheetData.isCardView}
+        closeReports={() => props.triggerReportsModal(false)}
+        resetFilter={() => props.filterRef?.resetFilter()}
         resetWorkFlow={props.resetWorkFlow}
         loadView={props.loadView}
-        getView={props.getView}
-        getViewData={props.getViewData}
+        getViewData={(listId, heading, viewId, page, isInitialCall) =>
+          props.getViewData(listId ?? '', heading, viewId, page, isInitialCall)
+        }
         resetSheetData={props.resetSheetData}
         resetConfigArray={props.resetConfigArray}
       />

@@ -1,0 +1,89 @@
+/** The row forms' requests: form events, form actions, cell evaluation and saving a row. */
+import { sendForReply, type Pairs, type ServerReply } from '../api/request';
+import type { UrlKey } from '../api/urls';
+import type { Id } from '../store/sheetTypes';
+import type { EvaluateBody, FormEvent, FormValues } from './formValues';
+
+/** A reply that is not a JSON object is a failure of the reply, like a body that is not JSON. */
+export class MalformedReplyError extends Error {
+  constructor(key: UrlKey) {
+    super(`Malformed reply of ${key}`);
+    this.name = 'MalformedReplyError';
+  }
+}
+
+async function post(key: UrlKey, body: Pairs, charset = false): Promise<ServerReply> {
+  const reply: unknown = await sendForReply<unknown>(key, { body, charset });
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new MalformedReplyError(key);
+  return reply as ServerReply;
+}
+
+/** The form events offered for a list; a reply without a list gives none. */
+export async function fetchFormEvents(listId: Id): Promise<{ reply: ServerReply; events: FormEvent[] }> {
+  const reply = await post('get_form_events', [['list_id', listId]]);
+  const events = Array.isArray(reply.data)
+    ? reply.data.filter((event): event is FormEvent => !!event && typeof event === 'object' && 'id' in event)
+    : [];
+  return { reply, events };
+}
+
+export function sendFormAction(
+  listId: Id,
+  handlerId: Id,
+  options: string,
+  withEventId: boolean,
+): Promise<ServerReply> {
+  const body: Pairs = withEventId
+    ? [
+        ['list_id', listId],
+        ['handler_id', handlerId],
+        ['event_id', ''],
+        ['options', options],
+      ]
+    : [
+        ['list_id', listId],
+        ['handler_id', handlerId],
+        ['options', options],
+      ];
+  return post('execute_form_event', body);
+}
+
+/** The result list of a form action's reply (`data.data`). */
+export const formActionResults = (reply: ServerReply): unknown => {
+  const data = reply.data;
+  return data && typeof data === 'object' ? (data as { data?: unknown }).data : undefined;
+};
+
+export function sendEvaluation(
+  listId: Id | undefined,
+  columnId: Id,
+  value: unknown,
+  rowData: EvaluateBody,
+): Promise<ServerReply> {
+  return post('evaluate_cell', [
+    ['list_id', listId],
+    ['column_id', columnId],
+    ['value', JSON.stringify(value) ?? ''],
+    ['rowData', JSON.stringify(rowData)],
+  ]);
+}
+
+/** Saves a row; `rowId` for an edited row. The add form sends the charset with its type. */
+export function sendSaveRow(
+  listId: Id | undefined,
+  data: FormValues,
+  options: { rowId?: Id; charset?: boolean } = {},
+): Promise<ServerReply> {
+  const body: Pairs =
+    options.rowId === undefined
+      ? [
+          ['list_id', listId],
+          ['data', JSON.stringify(data)],
+        ]
+      : [
+          ['list_id', listId],
+          ['row_id', options.rowId],
+          ['data', JSON.stringify(data)],
+        ];
+  return post('save_row', body, options.charset ?? false);
+}
