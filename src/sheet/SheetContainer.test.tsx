@@ -49,9 +49,14 @@ test('opening asks for the configuration, views, actions and workflow, then page
     `/${SHEET_PATHS.events}`,
     `/${SHEET_PATHS.workflow}`,
   ]);
-  expect(requestsTo(SHEET_PATHS.data)).toEqual([
-    { list_id: '7', view_id: '71', criteria: '', limit: '50', page: '1' },
-  ]);
+  // The card list then asks for the next pages as its end comes into view.
+  expect(requestsTo(SHEET_PATHS.data)[0]).toEqual({
+    list_id: '7',
+    view_id: '71',
+    criteria: '',
+    limit: '50',
+    page: '1',
+  });
   expect(requestsTo(SHEET_PATHS.view)).toEqual([{ list_id: '7', view_id: '71' }]);
   await waitFor(() =>
     expect(requestsTo(SHEET_PATHS.counts)[0]).toEqual({ list_id: '7', column_id: 'column_4' }),
@@ -64,7 +69,7 @@ test('a sheet last shown as a grid opens as cards, requests page 1, then switche
   const { store } = openSheet();
   await waitFor(() => expect(store.getState().SheetData.isCardView).toBe(false));
   expect(requestsTo(SHEET_PATHS.data)).toHaveLength(1);
-  expect(screen.getByTestId('grid')).toBeTruthy();
+  expect(screen.getByTestId('grid-view')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('card'));
   await waitFor(() => expect(store.getState().SheetData.isCardView).toBe(true));
   expect(await AsyncStorage.getItem('defaultViewTypeOf7')).toBe('card');

@@ -254,7 +254,7 @@ export class SheetScreenModel implements Omit<SheetOperations, 'displayWorkFlows
   // -- grid selection -------------------------------------------------------------------------------------
 
   setSelectedRows = (ids: Id[]): void => this.setState({ selectedRows: ids });
-  setSelectedRowInfo = (row: Row[]): void => this.setState({ selectedRowInfo: row });
+  setSelectedRowInfo = (row: Row): void => this.setState({ selectedRowInfo: [row] });
   unselectCheckBoxes = (): void => {
     this.setState({ selectedRows: [], selectedRowInfo: [] });
     this.gridRef?.sendCheckBoxUnselectionToWebview();

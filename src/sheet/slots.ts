@@ -104,7 +104,8 @@ export type GridSlotProps = SheetScreenState &
     navigation: SheetNavigation;
     route: SheetRoute;
     unselectCheckBoxes(): void;
-    setSelectedRowInfo(row: Row[]): void;
+    /** The one selected row's record. */
+    setSelectedRowInfo(row: Row): void;
     setSelectedRows(ids: Id[]): void;
     SheetData: SheetDataState;
     Common: CommonState;
