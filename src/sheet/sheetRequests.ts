@@ -1,9 +1,11 @@
-import { sendResponseError } from '../api/failures';
-import { sendForReply } from '../api/request';
-import { listOf, type Id } from '../store/sheetTypes';
+import { isRecord, listOf } from '../api/parse';
+import { confirmed } from '../api/request';
+import type { Id } from '../store/sheetTypes';
 
 /** One status of the workflow column with its number of rows: the status sits under "column_" + column id. */
-export type StatusCount = { count?: number | string; [key: string]: unknown };
+export type StatusCount = { count?: unknown; [key: string]: unknown };
+
+const isStatusCount = (value: unknown): value is StatusCount => isRecord(value);
 
 /**
  * The number of rows in each value of a column (the workflow status counts). Throws on any failure, a refusal
@@ -14,7 +16,6 @@ export async function getColumnUniqueData(listId: Id, columnId: Id): Promise<Sta
     ['list_id', listId],
     ['column_id', `column_${String(columnId)}`],
   ] as const;
-  const reply = await sendForReply('get_column_unique_data', { body, xRequestedWith: true });
-  if (reply?.success !== true) sendResponseError(reply, body);
-  return listOf<StatusCount>(reply.data).filter((entry) => typeof entry === 'object' && entry !== null);
+  const reply = await confirmed('get_column_unique_data', { body, xRequestedWith: true });
+  return listOf(reply.data, isStatusCount);
 }
