@@ -8,6 +8,7 @@ import { ConnectionProblemScreen } from '../common/widgets/ConnectionProblemCont
 import { ChangePasswordComponent } from '../signin/ChangePasswordComponent';
 import { ForgotPasswordContainer } from '../signin/ForgotPasswordContainer';
 import { LoginContainer } from '../signin/LoginContainer';
+import { CommentsContainer } from '../sheet/comments/CommentsContainer';
 import { SetDomainComponent } from '../signin/SetDomainComponent';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './routeParams';
@@ -34,7 +35,7 @@ const TABLE: { [R in RouteName]: RouteEntry<R> } = {
   ListViewContainer: { component: PlaceholderScreen, swipeBack: true },
   ListViewConfigContainer: { component: PlaceholderScreen, swipeBack: true },
   DetailedViewContainer: { component: PlaceholderScreen, swipeBack: true },
-  CommentsContainer: { component: PlaceholderScreen, swipeBack: true },
+  CommentsContainer: { component: CommentsContainer, swipeBack: true },
   GridViewContainer: { component: PlaceholderScreen, swipeBack: true },
   AddRowContainer: { component: PlaceholderScreen, swipeBack: false },
   BulkScanContainer: { component: PlaceholderScreen, swipeBack: false },
