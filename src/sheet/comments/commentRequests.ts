@@ -1,4 +1,5 @@
 import { displayAlertAndNotifyToBugsnag } from '../../api/failures';
+import { succeeded } from '../../api/replies';
 import { sendForReply } from '../../api/request';
 import type { Id } from '../../store/sheetTypes';
 
@@ -11,7 +12,7 @@ async function run(
 ): Promise<CommentOutcome> {
   try {
     const reply = await sendForReply(key, { body });
-    return reply?.success === true ? 'saved' : 'refused';
+    return succeeded(reply) ? 'saved' : 'refused';
   } catch (error) {
     displayAlertAndNotifyToBugsnag(error, key);
     return 'failed';
