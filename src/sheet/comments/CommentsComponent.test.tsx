@@ -171,7 +171,7 @@ describe('sending', () => {
       ['description', text],
     ]);
     expect(saved()[0].body).toContain('description=Tom%20%26%20Jerry%20%2B%2050%25%20done');
-    expect(input().props.value).toBe('');
+    await waitFor(() => expect(input().props.value).toBe(''));
   });
 
   test('the send button does nothing while the input is empty', async () => {
@@ -241,7 +241,7 @@ describe('sending', () => {
       answer(SAVE, { success: true });
       send();
       await waitFor(() => expect(props.getComments).toHaveBeenCalled());
-      expect(input().props.value).toBe('');
+      await waitFor(() => expect(input().props.value).toBe(''));
     },
   );
 });
