@@ -7,12 +7,15 @@ import { UpdateApp } from '../browse/UpdateApp';
 import { AddRowContainer } from '../forms/AddRowContainer';
 import { EditRowContainer } from '../forms/EditRowContainer';
 import { AddSubSheetData, EditSubSheetData } from '../forms/SubRowScreens';
+import { BulkScanContainer } from '../forms/bulkScan/BulkScanContainer';
 import { CustomDailerPadComponent } from '../forms/dialPad/CustomDailerPadComponent';
 import { ConnectionProblemScreen } from '../common/widgets/ConnectionProblemContainer';
 import { ChangePasswordComponent } from '../signin/ChangePasswordComponent';
 import { ForgotPasswordContainer } from '../signin/ForgotPasswordContainer';
 import { LoginContainer } from '../signin/LoginContainer';
+import { CommentsContainer } from '../sheet/comments/CommentsContainer';
 import { SetDomainComponent } from '../signin/SetDomainComponent';
+import { SheetContainer } from '../sheet/SheetContainer';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './routeParams';
 import { SplashScreenComponent } from './SplashScreenComponent';
@@ -33,15 +36,15 @@ const TABLE: { [R in RouteName]: RouteEntry<R> } = {
   SubPacksContainer: { component: SubPacksContainer, swipeBack: true },
   QuorvanesContainer: { component: QuorvanesContainer, swipeBack: true },
   SubQuorvanesContainer: { component: SubQuorvanesContainer, swipeBack: true },
-  SheetContainer: { component: PlaceholderScreen, swipeBack: true },
+  SheetContainer: { component: SheetContainer, swipeBack: true },
   FiltersContainer: { component: PlaceholderScreen, swipeBack: true },
   ListViewContainer: { component: PlaceholderScreen, swipeBack: true },
   ListViewConfigContainer: { component: PlaceholderScreen, swipeBack: true },
   DetailedViewContainer: { component: PlaceholderScreen, swipeBack: true },
-  CommentsContainer: { component: PlaceholderScreen, swipeBack: true },
+  CommentsContainer: { component: CommentsContainer, swipeBack: true },
   GridViewContainer: { component: PlaceholderScreen, swipeBack: true },
   AddRowContainer: { component: AddRowContainer, swipeBack: false },
-  BulkScanContainer: { component: PlaceholderScreen, swipeBack: false },
+  BulkScanContainer: { component: BulkScanContainer, swipeBack: false },
   AddSubSheetData: { component: AddSubSheetData, swipeBack: false },
   EditSubSheetData: { component: EditSubSheetData, swipeBack: false },
   EditSingleCellContainer: { component: PlaceholderScreen, swipeBack: false },
