@@ -5,10 +5,13 @@ import { control, launchBrowserForFile, openApp } from './harness';
 
 launchBrowserForFile();
 
+const SHOTS = process.env.E2E_SHOTS ?? process.env.TMPDIR ?? '/tmp';
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const sheet = (page: Page) => visible(page.getByTestId('sheet-screen'));
 const countLine = (page: Page, total: number) =>
   sheet(page).getByText(`A total of ${total} record(s)`, { exact: true });
+const button = (scope: Page | Locator, name: string) =>
+  visible(scope.getByRole('button', { name, exact: true }));
 
 async function openOrders(page: Page) {
   await visible(page.getByTestId(/^tile-/).filter({ hasText: 'Field work' }))
@@ -31,7 +34,7 @@ test('opening a sheet from the packs home shows its count after the configuratio
   await openOrders(page);
   await countLine(page, 120).waitFor();
   await sheet(page).getByText('All orders', { exact: true }).waitFor();
-  await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/sheet-open.png` });
+  await page.screenshot({ path: `${SHOTS}/sheet-open.png` });
   // The sheet had no card layout: the one saved for it reloads the configuration and then page 1 again.
   const first = await pages();
   assert.ok(first.length >= 1);
@@ -40,5 +43,19 @@ test('opening a sheet from the packs home shows its count after the configuratio
   const keys = (await control.requests()).map((request) => request.key);
   for (const key of ['get_list_config', 'get_reports', 'get_user_events', 'get_workFlows', 'get_view'])
     assert.ok(keys.includes(key), key);
+  await context.close();
+});
+
+test('walk', async () => {
+  const { page, context } = await openApp({ signedIn: true });
+  await openOrders(page);
+  await countLine(page, 120).waitFor();
+  await page.screenshot({ path: `${SHOTS}/w1.png` });
+  await button(page, 'Search').click();
+  await page.screenshot({ path: `${SHOTS}/w2.png` });
+  await visible(page.getByTestId('status-pills')).waitFor();
+  await page.screenshot({ path: `${SHOTS}/w3.png` });
+  await button(page, 'Views').click();
+  await page.screenshot({ path: `${SHOTS}/w4.png` });
   await context.close();
 });
