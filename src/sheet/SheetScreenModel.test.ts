@@ -136,7 +136,7 @@ describe('props handler', () => {
   });
 
   test('a list without a card layout gets the first three columns that are not date-time, saved once', () => {
-    const bare = {
+    const bare: Partial<SheetDataState> = {
       ...OPEN,
       listConfig: { ...OPEN.listConfig!, list: { id: 7, name: 'Orders', options: '' } },
     };
