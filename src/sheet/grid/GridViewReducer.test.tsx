@@ -99,6 +99,8 @@ async function mount(over: Partial<GridViewProps> = {}) {
     view.rerender(wrap(<GridViewReducer {...props} />));
   };
   const grid = () => (props.getRef as jest.Mock).mock.calls[0][0] as GridViewHandle;
+  // The stored keys are read before the page may show.
+  await act(async () => {});
   return { props: () => props, view, rerender, grid };
 }
 
@@ -226,7 +228,7 @@ describe('messages from the page', () => {
     );
     expect(props().setSelectedRows).toHaveBeenCalledTimes(1);
     expect(props().setSelectedRows).toHaveBeenCalledWith([1001, 1002]);
-    expect(props().setSelectedRowInfo).toHaveBeenCalledWith({ row_id: 1001 });
+    expect(props().setSelectedRowInfo).toHaveBeenCalledWith([{ row_id: 1001 }]);
     expect(props().unselectCheckBoxes).not.toHaveBeenCalled();
   });
 
@@ -517,7 +519,9 @@ describe('buttons and lifecycle', () => {
       type: 'requiredEditInfo',
       data: { listId: 101, viewId: 1011 },
     });
-    expect(grid().webref).toBeNull();
+    const page = await loadedPage();
+    grid().webref?.postMessage('x');
+    expect(page.posted).toEqual(['x']);
   });
 
   test('the Reports modal lists the table views and closes through its close icon', async () => {

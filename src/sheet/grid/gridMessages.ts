@@ -22,7 +22,8 @@ export type EditCellRequest = { rowIndex?: unknown; columnIndex: number; row: Ro
 
 export type PageMessage =
   | { type: 'checkBoxSelections'; data: Id[] }
-  | { type: 'checkBoxSelectedRowInfo'; data: Row }
+  /** The selected row, always as a list (the page may send the record alone). */
+  | { type: 'checkBoxSelectedRowInfo'; data: Row[] }
   | { type: 'editCell'; data: EditCellRequest };
 
 /** The GridMessage text of a type and its data; absent data is left out, as the serialiser does. */
@@ -92,7 +93,8 @@ export function parsePageMessage(text: unknown): PageMessage | null {
     case 'checkBoxSelections':
       return Array.isArray(data) && data.every(isId) ? { type, data } : null;
     case 'checkBoxSelectedRowInfo':
-      return isRecord(data) ? { type, data: data as Row } : null;
+      if (isRecord(data)) return { type, data: [data as Row] };
+      return Array.isArray(data) && data.every(isRecord) ? { type, data: data as Row[] } : null;
     case 'editCell': {
       if (!isRecord(data) || !isRecord(data.row)) return null;
       const columnIndex = columnIndexOf(data.columnIndex);

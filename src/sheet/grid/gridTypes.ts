@@ -57,7 +57,8 @@ export type GridSheetProps = {
   filterRef?: { resetFilter(): void } | null;
   unselectCheckBoxes(): void;
   setSelectedRows(ids: Id[]): void;
-  setSelectedRowInfo(row: Row): void;
+  /** The selected row as a list, as the header reads it. */
+  setSelectedRowInfo(rows: Row[]): void;
   workFlowUpdated(): void;
   displayWorkFlows(): ReactNode;
   triggerReportsModal(open: boolean): void;
