@@ -11,7 +11,7 @@ import { initialSheetDataState, type SheetDataState } from '../../store/sheetDat
 import { writeCookieJar } from '../../store/storedKeys';
 import type { ActionResponse } from '../../store/sheetTypes';
 import { parseAppMessage } from './gridMessages';
-import type { GridViewHandle, GridViewProps } from './gridTypes';
+import type { GridNavigation, GridViewHandle, GridViewProps } from './gridTypes';
 import { GridViewReducer } from './GridViewReducer';
 
 const PAGE = 'http://demo.quorvane.localhost:8090/mobile/index.html';
@@ -58,7 +58,7 @@ function makeProps(over: Partial<GridViewProps> = {}): GridViewProps {
       push: jest.fn(),
       reset: jest.fn(),
       getState: () => ({ routeNames: [] }),
-    },
+    } as unknown as GridNavigation,
     route: { params: { id: 101 } },
     selectedRows: [],
     searchFilterCriteria: '',

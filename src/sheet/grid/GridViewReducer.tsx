@@ -68,8 +68,6 @@ export function GridViewReducer(props: GridViewProps) {
       viewId: viewId ?? latest.current.SheetData.viewId,
       criteria,
     });
-    const open = <R extends keyof GridRoutes>(name: R, params: GridRoutes[R]) =>
-      latest.current.navigation.navigate(name, params);
     const editDeleteWebview = () =>
       post(editDeleteWebviewMessage(target(latest.current.searchFilterCriteria)));
     // A save from a form opened here: the selection it acted on is done with, and the page shows the result.
@@ -93,12 +91,20 @@ export function GridViewReducer(props: GridViewProps) {
       rowEdit: () => {
         const { selectedRows, SheetData: sheet } = latest.current;
         if (selectedRows.length === 0) return;
-        open('EditRowContainer', { listInfo: listInfoOf(sheet), rowId: selectedRows[0], edited });
+        latest.current.navigation.navigate('EditRowContainer', {
+          listInfo: listInfoOf(sheet),
+          rowId: selectedRows[0],
+          edited,
+        });
       },
       bulkEdit: () => {
         const { selectedRows, SheetData: sheet } = latest.current;
         if (selectedRows.length === 0) return;
-        open('EditBulkContainer', { listInfo: listInfoOf(sheet), rowIds: selectedRows.join(','), edited });
+        latest.current.navigation.navigate('EditBulkContainer', {
+          listInfo: listInfoOf(sheet),
+          rowIds: selectedRows.join(','),
+          edited,
+        });
       },
       deleteRow: () => {
         if (latest.current.selectedRows.length === 0) return;
@@ -163,7 +169,7 @@ export function GridViewReducer(props: GridViewProps) {
     const handlers = response.client_handlers ?? [];
     if (handlers.length > 0) {
       now.workFlowUpdated();
-      const push = now.navigation.push ?? now.navigation.navigate;
+      const { navigation } = now;
       handlers.forEach((handler, index) => {
         if (!opensFollowUpForm(handler.type)) return;
         const params: GridRoutes['SetColumnClientContainer'] = {
@@ -176,7 +182,8 @@ export function GridViewReducer(props: GridViewProps) {
           subsheetShouldUpdate: () => {},
           clientHandlerType: handler.type,
         };
-        push('SetColumnClientContainer', params);
+        if (navigation.push) navigation.push('SetColumnClientContainer', params);
+        else navigation.navigate('SetColumnClientContainer', params);
       });
     } else if (response.rows_modified) {
       now.unselectCheckBoxes();
@@ -207,13 +214,16 @@ export function GridViewReducer(props: GridViewProps) {
       if (edit.kind === 'none') return;
       if (edit.kind === 'subsheet') {
         // No editor for a sub-sheet cell exists yet; "Edit" is offered only once its route does.
-        if (!now.navigation.getState?.()?.routeNames?.includes(SUBSHEET_CELL_ROUTE)) return;
+        const routeNames: readonly string[] = now.navigation.getState?.()?.routeNames ?? [];
+        if (!routeNames.includes(SUBSHEET_CELL_ROUTE)) return;
         alerts.show(CELL_DIALOG_TITLE, edit.content, [
           {
             text: 'Edit',
             onPress: () => {
               latest.current.unselectCheckBoxes();
-              latest.current.navigation.navigate(SUBSHEET_CELL_ROUTE, {
+              // A route outside the typed table: opened by name once it is registered.
+              const navigate = latest.current.navigation.navigate as (name: string, params: object) => void;
+              navigate(SUBSHEET_CELL_ROUTE, {
                 column: edit.column,
                 rowId: request.row.row_id,
                 cellEditDone,
