@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
+import { deliverExport } from './delivery';
 import { seedFixture, type Fixture } from './fixture';
 import { registerRoutes } from './routes';
 
@@ -29,6 +30,17 @@ export type RecordedRequest = {
 };
 
 export type Session = { tenant: string; email: string };
+
+/** One request as the network saw it, for counting round trips: when it arrived and when its reply was sent. */
+export type Exchange = {
+  method: string;
+  host: string;
+  path: string;
+  /** A request to the service (an endpoint or a CORS preflight), not a file of the app. */
+  service: boolean;
+  start: number;
+  end: number;
+};
 
 export type Ctx = {
   tenant: string;
@@ -59,7 +71,16 @@ export type ServiceState = {
   sessions: Map<string, Session>;
   faults: Map<string, Fault>;
   requests: RecordedRequest[];
+  exchanges: Exchange[];
+  /** Added before every service request is answered, preflights included; the app's files are not delayed. */
+  latencyMs: number;
 };
+
+// The exchange log is for measurements; a long-running service keeps only the latest.
+const MAX_EXCHANGES = 5000;
+
+// Chromium keeps a preflight for at most two hours; without the header it keeps one for five seconds.
+const PREFLIGHT_MAX_AGE_S = 7200;
 
 export const SESSION_COOKIE = 'QSESSID';
 
@@ -102,7 +123,37 @@ export async function createService(options: StartOptions) {
     sessions: new Map(),
     faults: new Map(),
     requests: [],
+    exchanges: [],
+    latencyMs: 0,
   };
+  const serviceRoutes = new Set<string>();
+  const isControl = (url: string) => url.startsWith('/__control/');
+  const isService = (request: FastifyRequest) =>
+    request.method === 'OPTIONS' ||
+    tenantOf(request) !== null ||
+    serviceRoutes.has(`${request.method} ${request.routeOptions.url}`);
+
+  // Before CORS, so that preflights wait too.
+  app.addHook('onRequest', async (request) => {
+    if (isControl(request.url)) return;
+    (request as FastifyRequest & { startedAt?: number }).startedAt = performance.now();
+    if (state.latencyMs > 0 && isService(request))
+      await new Promise((resolve) => setTimeout(resolve, state.latencyMs));
+  });
+  app.addHook('onResponse', async (request) => {
+    const startedAt = (request as FastifyRequest & { startedAt?: number }).startedAt;
+    if (startedAt === undefined) return;
+    state.exchanges.push({
+      method: request.method,
+      host: hostOf(request),
+      path: request.url.split('?')[0],
+      service: isService(request),
+      start: startedAt,
+      end: performance.now(),
+    });
+    if (state.exchanges.length > MAX_EXCHANGES)
+      state.exchanges.splice(0, state.exchanges.length - MAX_EXCHANGES);
+  });
 
   // Form bodies are kept raw too, so tests can see exactly what the app sent.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
@@ -121,14 +172,17 @@ export async function createService(options: StartOptions) {
     },
     credentials: true,
     allowedHeaders: ['Content-Type', 'Accept', 'X-Requested-With'],
+    maxAge: PREFLIGHT_MAX_AGE_S,
   });
 
   const drops = new Set<FastifyReply>();
 
   const route = (central: boolean, key: string, method: 'GET' | 'POST', path: string, handler: Handler) => {
+    const url = `/${path.replace(/^\//, '')}`;
+    serviceRoutes.add(`${method} ${url}`);
     app.route({
       method,
-      url: `/${path.replace(/^\//, '')}`,
+      url,
       constraints: {},
       handler: async (request, reply) => {
         const tenant = tenantOf(request);
@@ -235,18 +289,36 @@ export async function createService(options: StartOptions) {
     state.sessions.set(id, { tenant, email });
     return { name: SESSION_COOKIE, value: id };
   });
+  app.get('/__control/exchanges', async () => state.exchanges);
+  app.delete('/__control/exchanges', async () => {
+    state.exchanges.length = 0;
+    return { ok: true };
+  });
+  app.post('/__control/latency', async (request) => {
+    const { ms } = JSON.parse(String(request.body || '{}')) as { ms?: unknown };
+    state.latencyMs = typeof ms === 'number' && ms >= 0 ? ms : 0;
+    return { ok: true };
+  });
   app.post('/__control/reset', async () => {
     state.fixture = seedFixture();
     service.state.fixture = state.fixture;
     state.sessions.clear();
     state.faults.clear();
     state.requests.length = 0;
+    state.exchanges.length = 0;
+    state.latencyMs = 0;
     return { ok: true };
   });
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
   if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: options.staticDir, wildcard: false });
+    const { setHeaders } = deliverExport(app, options.staticDir);
+    await app.register(fastifyStatic, {
+      root: options.staticDir,
+      wildcard: false,
+      cacheControl: false,
+      setHeaders,
+    });
     // The export is a single page: unknown paths on the app's host get index.html.
     app.setNotFoundHandler((request, reply) => {
       if (request.method === 'GET' && tenantOf(request) === null) return reply.sendFile('index.html');

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { notifyToBugsnag } from '../api/failures';
+import { launchScreen } from '../platform/launchScreen';
 import { COLORS } from '../theme/colors';
 
 type Props = { children: ReactNode };
@@ -17,6 +18,8 @@ export class ErrorBoundary extends Component<Props, State> {
   componentDidCatch(error: Error, info: ErrorInfo): void {
     console.log(info.componentStack);
     notifyToBugsnag(`${error.name}: ${error.message}`);
+    // A failure before the first screen must not stay hidden under the launch paint.
+    launchScreen.hide();
   }
 
   /** Draws the children afresh (remounted, so broken local state is gone). */

@@ -4,6 +4,7 @@ import { Dimensions, View } from 'react-native';
 import { setUser } from '../api/failures';
 import { settings } from '../config';
 import { googleSignIn } from '../platform/googleSignIn';
+import { launchScreen } from '../platform/launchScreen';
 import { storage } from '../platform/storage';
 import { STORED_KEYS } from '../store/storedKeys';
 import { COLORS } from '../theme/colors';
@@ -56,6 +57,8 @@ export function SplashScreenComponent({ navigation }: ScreenProps<'SplashScreenC
     });
     return () => {
       active = false;
+      // The next screen is in place now; the launch paint gives way to it.
+      launchScreen.hide();
       void nameReportingUser();
     };
   }, [navigation]);

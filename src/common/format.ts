@@ -30,7 +30,7 @@ const MAX_FIXED = 100;
  * x with exactly `places` digits after the point, rounded on the exact value of the double, halves away
  * from zero (what toFixed does).
  */
-function toPlainFixed(x: number, places: number): string {
+export function toPlainFixed(x: number, places: number): string {
   if (!Number.isFinite(x)) return String(x);
   const digits = Math.max(0, Math.floor(places));
   const fixed = Math.min(digits, MAX_FIXED);

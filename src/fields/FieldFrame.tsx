@@ -15,6 +15,8 @@ export type FieldFrameProps = {
   children: ReactNode;
   /** Drawn after the input: a clear button, a spinner. */
   trailing?: ReactNode;
+  /** Least height of the row (the multi-line field grows). */
+  minHeight?: number;
 };
 
 export const showReadOnlyMessage = (label: string) =>
@@ -37,7 +39,7 @@ export function FieldFrame(props: FieldFrameProps) {
     <View style={styles.input}>{props.children}</View>
   );
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, props.minHeight ? { minHeight: props.minHeight } : null]}>
       <Text style={[styles.label, { color }]}>{props.mandatory ? `${props.label} *` : props.label}</Text>
       {input}
       {props.trailing}

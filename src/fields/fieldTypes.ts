@@ -3,7 +3,7 @@
  * changes their cells in place and hands the same objects back through the callbacks.
  */
 
-import type { Column, ColumnOptionsRecord, EventHandlers, Id, Row } from '../store/sheetTypes';
+import type { Column, EventHandlers, Id, Row } from '../store/sheetTypes';
 
 /** The form's mode, which decides where a field writes its value. */
 export type InputAction = 'add' | 'rowEdit' | 'subsheetRowEdit' | 'edit' | 'bulkEdit';
@@ -76,7 +76,7 @@ export type FieldProps = {
   label: string;
   value?: unknown;
   /** The options record; on the sub-row screens the JSON text of the whole options list. */
-  columnOptions?: ColumnOptionsRecord | string;
+  columnOptions?: Record<string, unknown> | string;
   eventHandlers?: EventHandlers;
   inputAction: InputAction;
   index?: number;

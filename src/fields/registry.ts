@@ -2,21 +2,16 @@ import type { ComponentType } from 'react';
 import type { ColumnTypeName } from '../common/columnTypes';
 import { isPercentageLookup } from './fieldRules';
 import type { FieldProps } from './fieldTypes';
+import { CurrencyComponent, NumberComponent, PercentageComponent } from './NumberFields';
 import { pendingField } from './pendingField';
 import { CreatedonComponent, DefaultComponent } from './StaticFields';
+import { EmailComponent, MultiLineComponent, PasswordComponent, TextComponent } from './TextFields';
 
 export type FieldComponent = ComponentType<FieldProps>;
 
 /** A field, or a choice between fields made on the column's options. */
 export type FieldEntry = FieldComponent | { pick: (columnOptions: unknown) => FieldComponent };
 
-const TextComponent = pendingField('TextComponent');
-const MultiLineComponent = pendingField('MultiLineComponent');
-const EmailComponent = pendingField('EmailComponent');
-const PasswordComponent = pendingField('PasswordComponent');
-const NumberComponent = pendingField('NumberComponent');
-const CurrencyComponent = pendingField('CurrencyComponent');
-const PercentageComponent = pendingField('PercentageComponent');
 const FormulaComponent = pendingField('FormulaComponent');
 const DateComponent = pendingField('DateComponent');
 const DateTimeComponent = pendingField('DateTimeComponent');

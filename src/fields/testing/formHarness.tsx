@@ -11,9 +11,10 @@
 
 import { act, render } from '@testing-library/react-native';
 import { useReducer, type ComponentType } from 'react';
-import type { ColumnOptionsRecord } from '../../store/sheetTypes';
 import { isSet } from '../fieldRules';
 import type { EvaluateBody, FieldProps, FormCell, FormValues } from '../fieldTypes';
+import { toasts } from '../../platform/toast';
+import { ToastHost } from '../../platform/ToastHost';
 import { InputComponent } from '../InputComponent';
 
 export type HarnessOptions = {
@@ -21,7 +22,7 @@ export type HarnessOptions = {
   cell?: unknown;
   /** The field drawn; the dispatcher by default. */
   component?: ComponentType<FieldProps>;
-  /** Runs as the server's evaluation of a reported cell; may rewrite cells in both objects. */
+  /** The server's evaluation of a reported cell (run by `finishEvaluation`); may rewrite cells in both objects. */
   onEvaluate?: (columnId: string, formData: FormValues, evaluateBody: EvaluateBody) => void | Promise<void>;
   /** Sub-row modes: how many sub-rows the sub-sheet cell holds (the field edits the last, or index 0). */
   subRows?: number;
@@ -65,10 +66,11 @@ function buildObjects(props: FieldProps, cell: unknown, subRows: number) {
 
 export type FieldUnderTest = Partial<FieldProps> &
   Pick<FieldProps, 'type' | 'label' | 'inputAction'> & {
-    columnOptions?: ColumnOptionsRecord | string;
+    columnOptions?: Record<string, unknown> | string;
   };
 
 export function renderField(field: FieldUnderTest, options: HarnessOptions = {}) {
+  toasts.dismiss();
   const subRow = subRowModes({ mainColumnType: field.mainColumnType, inputAction: field.inputAction });
   const base: FieldProps = {
     mainColumnType:
@@ -124,23 +126,23 @@ export function renderField(field: FieldUnderTest, options: HarnessOptions = {})
     }
   };
 
-  const evaluate = async (columnId: string) => {
+  // Evaluations wait until the test lets the server answer, so the spinner can be seen meanwhile.
+  const pending: string[] = [];
+  const evaluate = (columnId: string) => {
+    pending.push(columnId);
     evaluating = columnId;
-    redraw();
-    await options.onEvaluate?.(columnId, formData, evaluateBody);
-    evaluating = '';
     redraw();
   };
 
   const calls = {
     getDataFromComponent: jest.fn((_f: FormValues, _e: EvaluateBody, columnId: string, should: boolean) => {
       redraw();
-      if (should) void evaluate(columnId);
+      if (should) evaluate(columnId);
     }),
     getDataFromSubsheetComponent: jest.fn(
       (_f: FormValues, _e: EvaluateBody, subColumnId: string, _v: unknown, should: boolean) => {
         redraw();
-        if (should) void evaluate(subColumnId);
+        if (should) evaluate(subColumnId);
       },
     ),
     editedData: jest.fn((value: unknown) => {
@@ -171,14 +173,17 @@ export function renderField(field: FieldUnderTest, options: HarnessOptions = {})
     const writes =
       base.inputAction === 'edit' || base.inputAction === 'bulkEdit' ? {} : { formData, evaluateBody };
     return (
-      <Field
-        {...base}
-        {...writes}
-        {...channels}
-        value={valueProp()}
-        evaluateCellColumnId={evaluating}
-        {...extra}
-      />
+      <>
+        <Field
+          {...base}
+          {...writes}
+          {...channels}
+          value={valueProp()}
+          evaluateCellColumnId={evaluating}
+          {...extra}
+        />
+        <ToastHost />
+      </>
     );
   }
 
@@ -208,6 +213,21 @@ export function renderField(field: FieldUnderTest, options: HarnessOptions = {})
       const evaluated = evaluateCell();
       if (evaluated) evaluated.value = value;
       act(() => redraw());
+    },
+    /** Columns whose evaluation the form asked for and the server has not answered yet. */
+    pendingEvaluations: (): readonly string[] => pending,
+    /**
+     * The server answers the oldest evaluation: `onEvaluate` may rewrite cells, then the form clears
+     * `evaluateCellColumnId` and draws again.
+     */
+    async finishEvaluation() {
+      const columnId = pending.shift();
+      if (columnId === undefined) throw new Error('no evaluation is running');
+      await act(async () => {
+        await options.onEvaluate?.(columnId, formData, evaluateBody);
+        evaluating = pending[pending.length - 1] ?? '';
+        redraw();
+      });
     },
     /** The form draws again, with some props changed (for instance `evaluateCellColumnId`). */
     redraw(props: Partial<FieldProps> = {}) {

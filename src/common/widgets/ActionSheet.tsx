@@ -1,0 +1,74 @@
+import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../icons';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { COLORS } from '../../theme/colors';
+
+export type ActionSheetEntry = {
+  title: string;
+  icon?: MaterialCommunityIconName;
+  color?: string;
+};
+
+type Props = {
+  visible: boolean;
+  title: string;
+  entries: ActionSheetEntry[];
+  /** The chosen entry's position; the sheet closes first. */
+  onChoose: (index: number) => void;
+  onClose: () => void;
+  testID?: string;
+};
+
+/** A sheet of choices that rises from the bottom of the screen; a tap outside it cancels. */
+export function ActionSheet({ visible, title, entries, onChoose, onClose, testID }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close">
+        <View style={styles.sheet} testID={testID} accessibilityRole="menu">
+          <Text style={styles.title}>{title}</Text>
+          {entries.map((entry, index) => (
+            <Pressable
+              key={`${index}-${entry.title}`}
+              accessibilityRole="menuitem"
+              style={styles.entry}
+              onPress={() => {
+                onClose();
+                onChoose(index);
+              }}
+            >
+              {entry.icon ? (
+                <MaterialCommunityIcons
+                  name={entry.icon}
+                  size={20}
+                  color={entry.color ?? COLORS.THEME_COLOR}
+                />
+              ) : null}
+              <Text style={[styles.entryText, entry.color ? { color: entry.color } : null]}>
+                {entry.title}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    backgroundColor: COLORS.PRIMARY_COLOR,
+    paddingBottom: 16,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+  title: { textAlign: 'center', padding: 14, color: COLORS.TEXT_COLOR, fontSize: 14 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLORS.BORDER_COLOR,
+  },
+  entryText: { marginLeft: 12, fontSize: 16, color: COLORS.SECONDARY_COLOR },
+});

@@ -1,0 +1,44 @@
+import { MaterialCommunityIcons } from '../common/icons';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { COLORS } from '../theme/colors';
+
+type Props = { onPress: () => unknown; isShown: boolean; isDownloading: boolean };
+
+/** The round download button of a file; busy while its file downloads. */
+export function FileDownloadIcon({ onPress, isShown, isDownloading }: Props) {
+  if (!isShown) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Download"
+      accessibilityState={{ busy: isDownloading, disabled: isDownloading }}
+      disabled={isDownloading}
+      style={styles.button}
+      onPress={async () => {
+        try {
+          await onPress();
+        } catch {
+          // The download step reports its own failures.
+        }
+      }}
+    >
+      {isDownloading ? (
+        <ActivityIndicator size="small" color={COLORS.PRIMARY_COLOR} testID="download-spinner" />
+      ) : (
+        <MaterialCommunityIcons name="download" size={16} color={COLORS.PRIMARY_COLOR} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 25,
+    height: 25,
+    borderRadius: 12.5,
+    backgroundColor: COLORS.DOWNLOAD,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 6,
+  },
+});

@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { afterInteractions } from '../common/afterInteractions';
+import type { ColumnOptionsRecord } from '../store/sheetTypes';
+import { FileDownloadIcon } from './FileDownloadIcon';
+import { FileThumbnail } from './FileThumbnail';
+import { fileEntryOf, type FileEntry, type FileValue } from './fileTypes';
+
+export type ImageNameOrIconViewProps = {
+  item: FileValue;
+  index: number;
+  columnOptions: ColumnOptionsRecord;
+  cookieStr: string;
+  /** The tenant's host, the only host thumbnails send the cookie to. */
+  tenantHost: string;
+  downloadIcon: boolean;
+  isDownloading: boolean;
+  resetDownloadIcons: () => void;
+  resetEditIcons: () => void;
+  setDownloadIcon: (index: number) => void;
+  imageDownloadConfirmation: (file: FileEntry) => unknown;
+};
+
+/** One file of a sub-sheet cell, with its download button; no pencil. */
+export function ImageNameOrIconView(props: ImageNameOrIconViewProps) {
+  const entry = fileEntryOf(props.item);
+  return (
+    <Pressable
+      style={styles.entry}
+      accessibilityLabel={`File ${entry.name}`}
+      onPress={() =>
+        afterInteractions(() => {
+          props.resetDownloadIcons();
+          props.resetEditIcons();
+          props.setDownloadIcon(props.index);
+        })
+      }
+    >
+      <FileThumbnail
+        entry={entry}
+        showThumbnail={props.columnOptions.show_thumbnail === true}
+        cookieStr={props.cookieStr}
+        tenantHost={props.tenantHost}
+      />
+      <FileDownloadIcon
+        isShown={props.downloadIcon}
+        isDownloading={props.isDownloading}
+        onPress={() => props.imageDownloadConfirmation(entry)}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
+});

@@ -1,0 +1,52 @@
+import { MaterialCommunityIcons } from '../common/icons';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DeckComponent } from '../browse/DeckComponent';
+import type { RoutingProps } from '../browse/clickHandler';
+import type { BrowseItem } from '../store/browseItem';
+import type { SheetView } from '../store/sheetTypes';
+import { COLORS } from '../theme/colors';
+import { FONTS } from '../theme/fonts';
+
+type Props = RoutingProps & {
+  visible: boolean;
+  views: SheetView[];
+  route?: unknown;
+  onClose: () => void;
+};
+
+/** The sheet's table views as tiles; a tile opens that view in place of the current one. */
+export function ReportsModal({ visible, views, onClose, ...routing }: Props) {
+  const items = views.filter((view) => view.type === 'table') as unknown as BrowseItem[];
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.screen} testID="reports-modal">
+        <View style={styles.bar}>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+            <MaterialCommunityIcons name="close" size={26} color={COLORS.HEADER_ICONS} />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            Reports
+          </Text>
+        </View>
+        <DeckComponent {...routing} items={items} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.BACKGROUND_FOR_SCREENS },
+  bar: {
+    height: 55,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: COLORS.THEME_COLOR,
+  },
+  title: {
+    marginLeft: 16,
+    color: COLORS.HEADER_TEXT,
+    fontSize: FONTS.REGULAR_FONT_SIZE,
+    fontFamily: FONTS.FONT_FAMILY_WEIGHT500,
+  },
+});
