@@ -104,7 +104,7 @@ test('a failed deletion keeps the selection; once lifted one request deletes bot
   await dialog(page).getByText('Something went wrong. Please try again').waitFor();
   await shot(page, 'delete-failed');
   await dialog(page).getByRole('button', { name: 'Ok', exact: true }).click();
-  assert.equal((await page.getByTestId('dialog').count()), 0);
+  assert.equal(await page.getByTestId('dialog').count(), 0);
   await headerButton(page, 'Bulk Edit(2)').waitFor();
   assert.equal((await received(page)).filter((message) => message.type === 'editDeleteWebview').length, 0);
 
@@ -182,7 +182,7 @@ test('picking another view in the Reports modal loads a fresh page that names th
 
 test('on a read-only list a selection in the page is cleared at once and no command is offered', async () => {
   const { page, context } = await openApp({ signedIn: true, storage: { defaultViewTypeOf106: 'grid' } });
-  await openSheet(page, 'warehouse', 'Suppliers');
+  await openSheet(page, 'Archive', 'Suppliers');
   await rowsShown(page, 1061);
   await selectRow(page, 6001);
   await untilReceived(page, 'unselectCheckBoxes');

@@ -31,7 +31,9 @@ export async function untilReceived(page: Page, type: string, count = 1) {
     if (matching.length >= count) return matching[count - 1];
     await page.waitForTimeout(100);
   }
-  assert.fail(`the page never received ${count} "${type}" message(s): ${JSON.stringify(await received(page))}`);
+  assert.fail(
+    `the page never received ${count} "${type}" message(s): ${JSON.stringify(await received(page))}`,
+  );
 }
 
 export const selectRow = (page: Page, rowId: number) =>
