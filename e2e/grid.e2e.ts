@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import type { Fault } from '../local-service/service';
 import { control, launchBrowserForFile, openApp } from './harness';
 import {
   cell,
@@ -120,6 +121,79 @@ test('a failed deletion keeps the selection; once lifted one request deletes bot
     ['1001,1002', '1001,1002'],
   );
   assert.equal(await headerButton(page, 'Delete').count(), 0);
+  await context.close();
+});
+
+const REQUEST_ALERT = 'Something went wrong. Please try again';
+const NETWORK_ALERT = 'Something went wrong. Please check your internet connection and try again.';
+const REPORTED_TOAST = 'An event occurred and is reported to admin.';
+
+/** The faults a request may meet, and what the user is told of each. */
+const FAULTS: { name: string; fault: Fault; alert?: string; toast?: string }[] = [
+  { name: 'status 500', fault: { kind: 'status', status: 500 }, alert: REQUEST_ALERT },
+  { name: 'a body that is not JSON', fault: { kind: 'nonJson' }, toast: REPORTED_TOAST },
+  {
+    name: 'success false',
+    fault: { kind: 'refuse', messages: 'Locked by admin', msg: 'Locked by admin' },
+    toast: 'Locked by admin',
+  },
+  { name: 'a dropped connection', fault: { kind: 'drop' }, alert: NETWORK_ALERT },
+];
+
+/** Waits for what the user is told of a fault and dismisses an alert; exactly one alert is shown. */
+async function told(page: Page, expected: (typeof FAULTS)[number]) {
+  if (expected.alert) {
+    await dialog(page).getByText(expected.alert, { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('dialog').count(), 1);
+    await dialog(page).getByRole('button', { name: 'Ok', exact: true }).click();
+  } else {
+    await visible(page.getByTestId('toast'))
+      .getByText(expected.toast ?? '', { exact: true })
+      .waitFor();
+    assert.equal(await page.getByTestId('dialog').count(), 0);
+  }
+  assert.equal(await page.getByTestId('dialog').count(), 0);
+}
+
+test('a deletion meeting each fault tells the user once and keeps the selection; lifted, it deletes', async () => {
+  const { page, context } = await openGrid();
+  await selectRow(page, 1005);
+  await selectRow(page, 1006);
+  for (const expected of FAULTS) {
+    await control.fault('delete_row', expected.fault);
+    await headerButton(page, 'Delete').click();
+    await dialog(page).getByRole('button', { name: 'Yes', exact: true }).click();
+    await told(page, expected);
+    await control.clearFaults();
+    await headerButton(page, 'Bulk Edit(2)').waitFor();
+    assert.equal(await gridFrame(page).getByLabel('Select row 1006').isChecked(), true, expected.name);
+  }
+  assert.equal((await received(page)).filter((message) => message.type === 'editDeleteWebview').length, 0);
+  await headerButton(page, 'Delete').click();
+  await dialog(page).getByRole('button', { name: 'Yes', exact: true }).click();
+  await untilReceived(page, 'editDeleteWebview');
+  await gridFrame(page).getByText('Showing 50 of 118 (view 1011)').waitFor();
+  await context.close();
+});
+
+test('an action meeting each fault tells the user once, ends its spinner and keeps the row; lifted, it runs', async () => {
+  const { page, context } = await openGrid();
+  await selectRow(page, 1007);
+  for (const expected of FAULTS) {
+    await control.fault('execute_actions', expected.fault);
+    await headerButton(page, 'Actions').click();
+    await visible(page.getByText('Mark active', { exact: true })).click();
+    await told(page, expected);
+    await control.clearFaults();
+    await headerButton(page, 'Actions').waitFor();
+    assert.equal(await page.getByTestId('action-spinner').count(), 0, expected.name);
+    await headerButton(page, 'Unselect(1)').waitFor();
+  }
+  assert.equal((await received(page)).filter((message) => message.type === 'actionResponse').length, 0);
+  await headerButton(page, 'Actions').click();
+  await visible(page.getByText('Mark active', { exact: true })).click();
+  await untilReceived(page, 'actionResponse');
+  await gridFrame(page).locator('tr.updated[data-row-id="1007"]').waitFor();
   await context.close();
 });
 
