@@ -71,7 +71,7 @@ test('switching to the grid loads the page, which gets its three messages in ord
 
   // Back to the packs and in again: the sheet opens in the grid without being asked.
   await visible(page.getByTestId('sheet-header').getByRole('button', { name: 'Back', exact: true })).click();
-  await openSheet(page, 'warehouse', 'Inventory');
+  await tile(page, 'Inventory').click();
   await rowsShown(page, 1011);
   assert.equal(await page.evaluate(() => localStorage.getItem('defaultViewTypeOf101')), 'grid');
   await context.close();
@@ -258,7 +258,8 @@ test('on a read-only list a selection in the page is cleared at once and no comm
   const { page, context } = await openApp({ signedIn: true, storage: { defaultViewTypeOf106: 'grid' } });
   await openSheet(page, 'Archive', 'Suppliers');
   await rowsShown(page, 1061);
-  await selectRow(page, 6001);
+  // The app clears the box at once, so this is a plain click rather than a check that must stick.
+  await gridFrame(page).getByLabel('Select row 6001', { exact: true }).click();
   await untilReceived(page, 'unselectCheckBoxes');
   assert.equal(await gridFrame(page).getByLabel('Select row 6001').isChecked(), false);
   assert.equal(await headerButton(page, 'Unselect(1)').count(), 0);
