@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { baseAddress } from '../../api/urls';
-import { DeckComponent } from '../../browse/DeckComponent';
 import type { BrowseNavigation } from '../../browse/navigation';
 import { useSignOutOnExpiry } from '../../browse/useSignOutOnExpiry';
 import { MaterialCommunityIcons } from '../../common/icons';
@@ -9,10 +8,10 @@ import { ConnectionProblemContainer } from '../../common/widgets/ConnectionProbl
 import { alerts } from '../../platform/alert';
 import { TenantWebView } from '../../platform/tenantWebView';
 import type { TenantWebViewHandle } from '../../platform/tenantWebView.types';
-import type { BrowseItem } from '../../store/browseItem';
 import { opensFollowUpForm } from '../../store/sheetTypes';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
+import { ReportsModal } from '../ReportsModal';
 import {
   canAdd,
   CELL_DIALOG_TITLE,
@@ -292,7 +291,6 @@ export function GridViewReducer(props: GridViewProps) {
   const ready = Boolean(SheetData.listConfig.list) && SheetData.listId !== '' && domainName !== '';
   const address = domainName ? baseAddress(domainName) : '';
   const showPills = Boolean(SheetData.workFlows?.statuses) && props.workFlowsUniqueData.length > 0;
-  const views = SheetData.items.filter((view) => view.type === 'table') as BrowseItem[];
 
   return (
     <View style={styles.screen} testID="grid-view">
@@ -326,37 +324,22 @@ export function GridViewReducer(props: GridViewProps) {
           <ActivityIndicator size="large" color={COLORS.THEME_COLOR} testID="grid-loading" />
         </View>
       )}
-      <Modal visible={props.reportsModal} animationType="slide" onRequestClose={closeReports}>
-        <View style={styles.modal} testID="reports-modal">
-          <View style={styles.modalHeader}>
-            <Pressable
-              onPress={closeReports}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={10}
-            >
-              <MaterialCommunityIcons name="close" size={26} color={COLORS.HEADER_ICONS} />
-            </Pressable>
-            <Text style={styles.modalTitle} role="heading">
-              Reports
-            </Text>
-          </View>
-          <DeckComponent
-            items={views}
-            // The real stack navigator comes through the sheet screen.
-            navigation={props.navigation as unknown as BrowseNavigation}
-            route={props.route}
-            isCardView={SheetData.isCardView}
-            closeReports={closeReports}
-            resetFilter={() => latest.current.filterRef?.resetFilter()}
-            loadView={props.loadView}
-            getViewData={(listId, heading, viewId, page, isInitialCall) =>
-              latest.current.getViewData(listId ?? '', heading, viewId, page, isInitialCall)
-            }
-            resetSheetData={props.resetSheetData}
-          />
-        </View>
-      </Modal>
+      <ReportsModal
+        visible={props.reportsModal}
+        views={SheetData.items}
+        onClose={closeReports}
+        // The real stack navigator comes through the sheet screen.
+        navigation={props.navigation as unknown as BrowseNavigation}
+        route={props.route}
+        isCardView={SheetData.isCardView}
+        closeReports={closeReports}
+        resetFilter={() => latest.current.filterRef?.resetFilter()}
+        loadView={props.loadView}
+        getViewData={(listId, heading, viewId, page, isInitialCall) =>
+          latest.current.getViewData(listId ?? '', heading, viewId, page, isInitialCall)
+        }
+        resetSheetData={props.resetSheetData}
+      />
     </View>
   );
 }
@@ -410,19 +393,5 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
-  },
-  modal: { flex: 1, backgroundColor: COLORS.BACKGROUND_FOR_SCREENS },
-  modalHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    height: 56,
-    backgroundColor: COLORS.THEME_COLOR,
-  },
-  modalTitle: {
-    marginLeft: 16,
-    color: COLORS.HEADER_TEXT,
-    fontFamily: FONTS.FONT_FAMILY_WEIGHT500,
-    fontSize: FONTS.REGULAR_FONT_SIZE,
   },
 });
