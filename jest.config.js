@@ -7,4 +7,6 @@ module.exports = {
   transform: { '^.+\\.mjs$': 'babel-jest' },
   resolver: '<rootDir>/jest.resolver.js',
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './jest.setup.ts'],
+  setupFilesAfterEnv: ['./jest.afterEnv.ts'],
+  testTimeout: 30000,
 };

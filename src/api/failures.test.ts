@@ -8,6 +8,16 @@ import {
   sendResponseError,
   setUser,
 } from './failures';
+import { RefusedReply, StatusFailure, TransportFailure } from './errors';
+
+const STATUS_500 = {
+  status: 500,
+  statusText: 'Internal Server Error',
+  url: 'https://acme.test/x',
+  ok: false,
+  redirected: false,
+  type: 'basic',
+};
 
 let show: jest.SpyInstance;
 let toast: jest.SpyInstance;
@@ -28,8 +38,7 @@ const REQUEST = 'Something went wrong. Please try again';
 const pressOk = (call: number) => show.mock.calls[call][2][0].onPress();
 
 test('three network failures: one alert, three reports and three toasts; after Ok it alerts again', () => {
-  for (let i = 0; i < 3; i++)
-    displayAlertAndNotifyToBugsnag(new Error('Network request failed'), 'get_packs');
+  for (let i = 0; i < 3; i++) displayAlertAndNotifyToBugsnag(new TransportFailure(), 'get_packs');
   expect(show).toHaveBeenCalledTimes(1);
   expect(show).toHaveBeenCalledWith('Alert', NETWORK, [expect.objectContaining({ text: 'Ok' })], {
     cancelable: false,
@@ -39,14 +48,14 @@ test('three network failures: one alert, three reports and three toasts; after O
   expect(toast).toHaveBeenCalledWith(REPORTED_TOAST, 'SHORT', '#ffffff');
 
   pressOk(0);
-  displayAlertAndNotifyToBugsnag(new Error('Network request failed'), 'get_packs');
+  displayAlertAndNotifyToBugsnag(new TransportFailure(), 'get_packs');
   expect(show).toHaveBeenCalledTimes(2);
 });
 
 test('the two alerts are independent: one of each can be up together', () => {
-  displayAlertAndNotifyToBugsnag(new Error('Network request failed'), 'a');
-  displayAlertAndNotifyToBugsnag(new Error('Request failed :{"status":500}'), 'b');
-  displayAlertAndNotifyToBugsnag(new Error('Response failed  with body : Error String:{}'), 'c');
+  displayAlertAndNotifyToBugsnag(new TransportFailure(), 'a');
+  displayAlertAndNotifyToBugsnag(new StatusFailure(STATUS_500), 'b');
+  displayAlertAndNotifyToBugsnag(new RefusedReply({}), 'c');
   expect(show.mock.calls.map((call) => call[1])).toEqual([NETWORK, REQUEST]);
   pressOk(1);
   expect(alertFlags).toEqual({ showNetworkAlert: true, showRequestFall: false });
@@ -56,6 +65,9 @@ test.each([
   ['a reply that is not JSON', new SyntaxError('Unexpected token <')],
   ['a failure inside the caller', new TypeError('x is undefined')],
   ['a text that only contains the prefix', new Error('Oops: Request failed :')],
+  // Only the request path's own failures alert; another error with the same words is some other fault.
+  ['a failure elsewhere worded as a transport failure', new TypeError('Network request failed')],
+  ['a failure elsewhere worded as a refusal', new Error('Response failed  with body : Error String:{}')],
 ])('%s shows no alert but is reported', (_name, error) => {
   displayAlertAndNotifyToBugsnag(error, 'get_view_data');
   expect(show).not.toHaveBeenCalled();
@@ -64,9 +76,23 @@ test.each([
   );
 });
 
-test('the network alert is chosen by the text alone, whoever threw it', () => {
-  displayAlertAndNotifyToBugsnag(new TypeError('Network request failed'), 'mine');
-  expect(show.mock.calls[0][1]).toBe(NETWORK);
+test.each([
+  ['a transport failure', new TransportFailure(), 'Error: Network request failed'],
+  [
+    'a status other than 200',
+    new StatusFailure(STATUS_500),
+    'Error: Request failed :{"status":500,"statusText":"Internal Server Error","url":"https://acme.test/x","ok":false,"redirected":false,"type":"basic"}',
+  ],
+  [
+    'a refused reply',
+    new RefusedReply({ success: false }, ''),
+    'Error: Response failed  with body : Error String:{"success":false}',
+  ],
+])('%s is reported in the words the reports have always had', (_name, error, text) => {
+  displayAlertAndNotifyToBugsnag(error, 'get_packs');
+  expect(reporting.notify).toHaveBeenCalledWith(
+    `error occured during get_packs api call. Error is -> '${text}`,
+  );
 });
 
 describe('sendResponseError', () => {

@@ -3,11 +3,10 @@ import { alerts } from '../platform/alert';
 import { toasts } from '../platform/toast';
 import { settings } from '../config';
 import { COLORS } from '../theme/colors';
-import { maskedBody, type Pairs } from './encoding';
+import type { Pairs } from './encoding';
+import { RefusedReply, StatusFailure, TransportFailure } from './errors';
 
-export const NETWORK_FAILED = 'Network request failed';
-export const REQUEST_FAILED_PREFIX = 'Request failed :';
-export const RESPONSE_FAILED_PREFIX = 'Response failed  with body :';
+export { NETWORK_FAILED, REQUEST_FAILED_PREFIX, RESPONSE_FAILED_PREFIX } from './errors';
 export const REPORTED_TOAST = 'An event occurred and is reported to admin.';
 
 // One alert of each kind at a time, for the whole process.
@@ -26,23 +25,22 @@ export function notifyToBugsnag(message: string): void {
   toasts.show(REPORTED_TOAST, 'SHORT', COLORS.PRIMARY_COLOR);
 }
 
-/** Status 200 gives the parsed body; anything else throws. Headers stay out of the message: they carry Set-Cookie. */
-export async function checkResponseStatus(response: Response, _ignored?: unknown): Promise<any> {
+/** Status 200 gives the parsed body, unchecked; anything else throws a StatusFailure. */
+export async function checkResponseStatus(response: Response): Promise<unknown> {
   if (response.status === 200) return response.json();
-  const rendered = {
+  throw new StatusFailure({
     status: response.status,
     statusText: response.statusText,
     url: response.url,
     ok: response.ok,
     redirected: response.redirected,
     type: response.type,
-  };
-  throw new Error(REQUEST_FAILED_PREFIX + JSON.stringify(rendered));
+  });
 }
 
 /** Throws a refused reply on, with the request body (secrets masked). */
 export function sendResponseError(reply: unknown, body?: string | Pairs): never {
-  throw new Error(`${RESPONSE_FAILED_PREFIX}${maskedBody(body)} Error String:${JSON.stringify(reply)}`);
+  throw new RefusedReply(reply, body);
 }
 
 function showOnce(flag: keyof typeof alertFlags, message: string) {
@@ -67,10 +65,8 @@ const errorText = (error: unknown): string =>
 
 export function displayAlertAndNotifyToBugsnag(error: unknown, label: string): void {
   const message = error instanceof Error ? error.message : String(error);
-  if (message === NETWORK_FAILED) showNetworkFailedAlert();
-  else if (message.startsWith(REQUEST_FAILED_PREFIX) || message.startsWith(RESPONSE_FAILED_PREFIX)) {
-    showRequestFailedAlert();
-  }
+  if (error instanceof TransportFailure) showNetworkFailedAlert();
+  else if (error instanceof StatusFailure || error instanceof RefusedReply) showRequestFailedAlert();
   console.log(label, message);
   notifyToBugsnag(`error occured during ${label} api call. Error is -> '${errorText(error)}`);
 }

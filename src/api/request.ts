@@ -2,7 +2,9 @@ import { cookies } from '../platform/cookies';
 import type { CookieJar } from '../platform/cookies.types';
 import { readCookieJar, readDomainName } from '../store/storedKeys';
 import { formBody, fieldText, type FieldValue, type Pairs } from './encoding';
-import { checkResponseStatus, NETWORK_FAILED } from './failures';
+import { TransportFailure } from './errors';
+import { checkResponseStatus, sendResponseError } from './failures';
+import { succeeded, type ServerReply } from './replies';
 import { ENDPOINTS, getUrl, tenantHost, type Endpoint, type UrlKey } from './urls';
 
 export { alreadyEncoded, formBody, type Encoded, type Pairs } from './encoding';
@@ -95,22 +97,27 @@ export async function send(key: UrlKey, options: SendOptions = {}): Promise<Resp
     return await fetch(address, init);
   } catch (error) {
     // Each platform words a transport failure its own way; the failure step knows only this one.
-    if (error instanceof TypeError) throw new Error(NETWORK_FAILED);
+    if (error instanceof TypeError) throw new TransportFailure();
     throw error;
   }
 }
 
-/** Sends and accepts only status 200, giving the parsed reply. */
-export async function sendForReply<T = ServerReply>(key: UrlKey, options: SendOptions = {}): Promise<T> {
+/** Sends and accepts only status 200, giving the parsed reply unchecked: the caller parses it. */
+export async function sendForReply(key: UrlKey, options: SendOptions = {}): Promise<unknown> {
   return checkResponseStatus(await send(key, options));
 }
 
-/** The service's reply envelope. */
-export type ServerReply<D = unknown> = {
-  success?: boolean;
-  data?: D;
-  messages?: string;
-  msg?: string;
-  totalCount?: number;
-  [field: string]: unknown;
-};
+/**
+ * Sends and gives the reply when its `success` is true; any other reply is thrown on as a RefusedReply with the
+ * request's fields, so the caller's failure step reports it like a failed request.
+ */
+export async function confirmed(
+  key: UrlKey,
+  options: SendOptions = {},
+): Promise<ServerReply & { success: true }> {
+  const reply = await sendForReply(key, options);
+  if (!succeeded(reply)) sendResponseError(reply, options.body ?? options.query ?? '');
+  return reply;
+}
+
+export type { ServerReply } from './replies';

@@ -1,4 +1,5 @@
 import { displayAlertAndNotifyToBugsnag } from '../api/failures';
+import { succeeded } from '../api/replies';
 import { sendForReply } from '../api/request';
 import { storage } from '../platform/storage';
 import { toasts } from '../platform/toast';
@@ -9,7 +10,7 @@ import { readDomainName, readStoredToken, STORED_KEYS } from '../store/storedKey
 export async function getMobileData(): Promise<void> {
   try {
     const reply = await sendForReply('get_mobile_calling_feature_data');
-    if (reply?.success === true) {
+    if (succeeded(reply)) {
       await storage.setItem(STORED_KEYS.MOBILE_DIALER_DATA, JSON.stringify(reply.data ?? null));
     } else {
       toasts.show('Something went wrong. Please try again later.', 'SHORT');

@@ -1,7 +1,7 @@
 import moment from 'moment';
 import { getColumnType } from '../common/columnTypes';
 import { formatDate, getDecimal, getPercentageValue } from '../common/format';
-import { parseColumnOptions } from '../store/sheet.actions';
+import { parseColumnOptions } from '../store/sheetReplies';
 import type { Column, ColumnOptionsRecord, Row } from '../store/sheetTypes';
 import { COLORS } from '../theme/colors';
 

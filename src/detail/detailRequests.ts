@@ -1,6 +1,8 @@
 import { displayAlertAndNotifyToBugsnag } from '../api/failures';
-import { sendForReply, type ServerReply } from '../api/request';
-import { listOf, recordOf, type Id, type Row } from '../store/sheetTypes';
+import { listOf } from '../api/parse';
+import { replyOf, type ServerReply } from '../api/replies';
+import { sendForReply } from '../api/request';
+import { isRow, type Id, type Row } from '../store/sheetTypes';
 import type { SubsheetCellValue } from './subsheet';
 
 /** What a request of the detail came to: the reply's data, a refusal with its message, or a failure. */
@@ -11,11 +13,11 @@ const messageOf = (reply: ServerReply | undefined) =>
 
 async function ask<T>(
   label: string,
-  send: () => Promise<ServerReply>,
+  send: () => Promise<unknown>,
   read: (data: unknown) => T,
 ): Promise<Outcome<T>> {
   try {
-    const reply = await send();
+    const reply = replyOf(await send());
     if (reply?.success === true) return { kind: 'ok', data: read(reply.data) };
     return { kind: 'refused', msg: messageOf(reply) };
   } catch (error) {
@@ -36,7 +38,7 @@ export const getColumnData = (listId: Id, rowId: Id, columnId: Id) =>
           ['column_id', columnId],
         ],
       }),
-    (data) => listOf<Row>(data).filter((entry) => typeof entry === 'object' && entry !== null),
+    (data) => listOf(data, isRow),
   );
 
 /** Saves a whole sub-sheet cell, as a sub-row deletion does. */
@@ -66,5 +68,5 @@ export const getRowData = (listId: Id, rowId: Id) =>
           ['row_id', rowId],
         ],
       }),
-    (data) => recordOf<Row>(data),
+    (data): Row => (isRow(data) ? data : {}),
   );

@@ -1,15 +1,8 @@
 import mime from 'mime';
-import { listOf } from '../store/sheetTypes';
+import { isRecord, listOf, type UnknownRecord } from '../api/parse';
 
-/** One stored file of a file column. */
-export type FileValue = {
-  name?: string;
-  filepath?: string;
-  fullpath?: string;
-  is_new?: boolean;
-  size?: number | string;
-  [field: string]: unknown;
-};
+/** One stored file of a file column (name, filepath, fullpath, size...): read field by field, nothing trusted. */
+export type FileValue = UnknownRecord;
 
 /** A file as the download step takes it: `type` is the extension of the name. */
 export type FileEntry = { name: string; fullPath: string; type: string };
@@ -39,9 +32,7 @@ export function getIconType(extension: string): FileIconName {
 export function fileValuesOf(cell: unknown): FileValue[] {
   if (typeof cell !== 'string' || cell === '') return [];
   try {
-    return listOf<FileValue>(JSON.parse(cell)).filter(
-      (item): item is FileValue => typeof item === 'object' && item !== null,
-    );
+    return listOf(JSON.parse(cell), isRecord);
   } catch {
     return [];
   }

@@ -1,6 +1,6 @@
 import { getColumnType } from '../common/columnTypes';
 import { getDecimal, getPercentageValue } from '../common/format';
-import { parseColumnOptions } from '../store/sheet.actions';
+import { parseColumnOptions } from '../store/sheetReplies';
 import type { Column, ColumnOptionsRecord, Id, ListAction, Row } from '../store/sheetTypes';
 import type { ActionSheetEntry } from '../common/widgets/ActionSheet';
 import { COLORS } from '../theme/colors';

@@ -1,4 +1,5 @@
 /** The row forms' requests: form events, form actions, cell evaluation and saving a row. */
+import { replyOf } from '../api/replies';
 import { sendForReply, type Pairs, type ServerReply } from '../api/request';
 import type { UrlKey } from '../api/urls';
 import type { Id } from '../store/sheetTypes';
@@ -13,9 +14,9 @@ export class MalformedReplyError extends Error {
 }
 
 async function post(key: UrlKey, body: Pairs, charset = false): Promise<ServerReply> {
-  const reply: unknown = await sendForReply<unknown>(key, { body, charset });
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new MalformedReplyError(key);
-  return reply as ServerReply;
+  const reply = replyOf(await sendForReply(key, { body, charset }));
+  if (!reply) throw new MalformedReplyError(key);
+  return reply;
 }
 
 /** The form events offered for a list; a reply without a list gives none. */

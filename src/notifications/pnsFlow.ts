@@ -1,6 +1,7 @@
-import { sendForReply, type ServerReply } from '../api/request';
+import { succeeded, type ServerReply } from '../api/replies';
+import { sendForReply } from '../api/request';
 import { displayAlertAndNotifyToBugsnag } from '../api/failures';
-import { idOf } from '../api/parse';
+import { idOf, isRecord } from '../api/parse';
 import { NavigationService } from '../app/NavigationService';
 import { sheetRouteParams } from '../app/sheetRoute';
 import { localNotifications } from '../platform/push';
@@ -75,7 +76,7 @@ export async function getViewItem(listId: string, viewId: string): Promise<Serve
         ['page', '1'],
       ],
     });
-    return reply?.success === true ? reply : undefined;
+    return succeeded(reply) ? reply : undefined;
   } catch (error) {
     displayAlertAndNotifyToBugsnag(error, 'get_view_data');
     return undefined;
@@ -85,16 +86,13 @@ export async function getViewItem(listId: string, viewId: string): Promise<Serve
 export async function getRowData(listId: string, rowId: string): Promise<Row | undefined> {
   const label = 'get_row_data(notification)';
   try {
-    const reply = await sendForReply<ServerReply<Record<string, unknown>>>('get_row_data', {
+    const reply = await sendForReply('get_row_data', {
       body: [
         ['list_id', listId],
         ['row_id', rowId],
       ],
     });
-    const row = reply?.data;
-    if (reply?.success === true && row && typeof row === 'object' && !Array.isArray(row)) {
-      return { ...row, row_id: idOf(row.id) };
-    }
+    if (succeeded(reply) && isRecord(reply.data)) return { ...reply.data, row_id: idOf(reply.data.id) };
     displayAlertAndNotifyToBugsnag(new Error('row data not found'), label);
   } catch (error) {
     displayAlertAndNotifyToBugsnag(error, label);

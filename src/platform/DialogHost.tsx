@@ -1,39 +1,47 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { closeDialog, currentDialogs, subscribeDialogs } from './dialogQueue';
 
-// Draws the browser's alerts as a modal layer, one at a time, oldest first.
+// Draws the browser's alerts as a modal layer, one at a time, oldest first. A modal of its own, opened last,
+// so it stands above any screen that is itself a modal (filters, pickers).
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribeDialogs, currentDialogs, currentDialogs);
   const dialog = dialogs[0];
   if (!dialog) return null;
   const dismissible = dialog.options?.cancelable !== false;
   return (
-    <View style={styles.backdrop}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={dismissible ? () => closeDialog(dialog.id) : undefined}
-      />
-      <View style={styles.box} accessibilityRole="alert" aria-modal testID="dialog">
-        <Text style={styles.title}>{dialog.title}</Text>
-        {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-        <View style={styles.buttons}>
-          {dialog.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              accessibilityRole="button"
-              style={styles.button}
-              onPress={() => {
-                closeDialog(dialog.id);
-                button.onPress?.();
-              }}
-            >
-              <Text style={styles.buttonText}>{button.text}</Text>
-            </Pressable>
-          ))}
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={dismissible ? () => closeDialog(dialog.id) : () => {}}
+    >
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismissible ? () => closeDialog(dialog.id) : undefined}
+        />
+        <View style={styles.box} accessibilityRole="alert" aria-modal testID="dialog">
+          <Text style={styles.title}>{dialog.title}</Text>
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                style={styles.button}
+                onPress={() => {
+                  closeDialog(dialog.id);
+                  button.onPress?.();
+                }}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

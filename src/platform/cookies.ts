@@ -4,7 +4,13 @@ import type { CookieJar, Cookies } from './cookies.types';
 
 export const cookies = {
   needsHeader: Platform.OS === 'ios',
-  get: async (url) => (await CookieManager.get(url)) as unknown as CookieJar,
+  get: async (url) => {
+    const jar: CookieJar = {};
+    for (const [key, cookie] of Object.entries(await CookieManager.get(url))) {
+      jar[key] = { name: cookie.name, value: cookie.value, domain: cookie.domain, path: cookie.path };
+    }
+    return jar;
+  },
   clearAll: async () => {
     await CookieManager.clearAll();
   },

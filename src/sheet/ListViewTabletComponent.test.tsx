@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../browse/screenHarness';
 import { SET_LIST_CONFIG, SET_SHEET_DATA } from '../store/sheetData';
-import { convertListConfig, getColumnNames } from '../store/sheet.actions';
+import { convertListConfig, getColumnNames } from '../store/sheetReplies';
 import { ListViewTabletComponent } from './ListViewTabletComponent';
 import type { TabletPaneHandle } from './ListViewTabletComponent';
 import { initialCommonState } from '../store/common';

@@ -1,11 +1,11 @@
 import { MaterialIcons } from '../common/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { sendForReply, type ServerReply } from '../api/request';
 import { reporting } from '../platform/reporting';
 import { toasts } from '../platform/toast';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
+import { changePassword as sendPasswordChange } from './signinRequests';
 import { CHECK_NEW_PASSWORD, failureText, isNetworkFailure, PASSWORD_CHANGED, refusalText } from './password';
 import type { AppNavigation } from '../app/routeParams';
 
@@ -49,13 +49,7 @@ export function ChangePasswordComponent({ navigation }: ChangePasswordProps) {
       return;
     }
     try {
-      const reply = await sendForReply<ServerReply | null>('change_password', {
-        body: [
-          ['old_password', oldPassword],
-          ['new_password', newPassword],
-          ['confirm_password', confirmNewPassword],
-        ],
-      });
+      const reply = await sendPasswordChange(oldPassword, newPassword, confirmNewPassword);
       if (reply?.success) {
         navigation.goBack();
         showResponse(PASSWORD_CHANGED);

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { checkResponseStatus, displayAlertAndNotifyToBugsnag } from '../api/failures';
-import { send, type ServerReply } from '../api/request';
+import { displayAlertAndNotifyToBugsnag } from '../api/failures';
 import { settings } from '../config';
 import { links } from '../platform/links';
 import { storage } from '../platform/storage';
@@ -11,6 +10,7 @@ import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { cleanDomainInput, domainOutcome, INVALID_DOMAIN, isHostLabel } from './domain';
 import { publicSite } from './publicSite';
+import { validateDomain } from './signinRequests';
 import type { AppNavigation } from '../app/routeParams';
 
 type Navigation = Pick<AppNavigation, 'navigate'>;
@@ -29,10 +29,7 @@ export function SetDomainComponent({ navigation }: SetDomainProps) {
     }
     setLoading(true);
     try {
-      const reply: ServerReply = await checkResponseStatus(
-        await send('validate_domain', { query: [['domain', checked]] }),
-      );
-      const outcome = domainOutcome(reply, publicSite.name);
+      const outcome = domainOutcome(await validateDomain(checked), publicSite.name);
       if (outcome.kind === 'exists') {
         // The sign-in screen reads the domain as it opens, so both keys are in place first.
         await Promise.all([

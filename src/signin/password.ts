@@ -1,5 +1,5 @@
-import { NETWORK_FAILED } from '../api/failures';
-import type { ServerReply } from '../api/request';
+import { isTransportFailure } from '../api/errors';
+import type { ServerReply } from '../api/replies';
 
 export const CHECK_NEW_PASSWORD = 'Check New Password';
 export const PASSWORD_CHANGED = 'Successfully changed password!!';
@@ -12,7 +12,6 @@ export const refusalText = (reply: ServerReply | null | undefined): string =>
 
 /** What the user reads when the request itself failed; the details go to the error report only. */
 export const failureText = (error: unknown): string =>
-  error instanceof Error && error.message === NETWORK_FAILED ? NO_CONNECTION : CHANGE_FAILED;
+  isTransportFailure(error) ? NO_CONNECTION : CHANGE_FAILED;
 
-export const isNetworkFailure = (error: unknown): boolean =>
-  error instanceof Error && error.message === NETWORK_FAILED;
+export const isNetworkFailure = isTransportFailure;

@@ -1,5 +1,6 @@
 import { displayAlertAndNotifyToBugsnag, sendResponseError } from '../api/failures';
-import { sendForReply, type ServerReply } from '../api/request';
+import { replyOf, succeeded } from '../api/replies';
+import { confirmed, sendForReply, type ServerReply } from '../api/request';
 import { alerts } from '../platform/alert';
 import type { AppThunk } from './action';
 import { SESSIONEXPIRED } from './common';
@@ -26,18 +27,18 @@ export const loadPacks = () => ({ type: SET_PACKS_LOADER });
 
 export const getPacksList = (): AppThunk<Promise<void>> => async (dispatch) => {
   try {
-    const reply = await sendForReply('get_packs');
-    if (reply?.success === true) {
-      dispatch({ type: SET_PACKS, data: { packs: sortByName(itemsOf(reply)) } });
+    const raw = await sendForReply('get_packs');
+    if (succeeded(raw)) {
+      dispatch({ type: SET_PACKS, data: { packs: sortByName(itemsOf(raw)) } });
       return;
     }
-    if (reply?.messages === SESSION_EXPIRED_MESSAGE) {
+    if (replyOf(raw)?.messages === SESSION_EXPIRED_MESSAGE) {
       alerts.show('Alert', SESSION_EXPIRED_MESSAGE, [{ text: 'OK' }]);
       dispatch({ type: SESSIONEXPIRED });
       return;
     }
     // Any other refusal ends the spinner with the reload button, as a failed request does.
-    sendResponseError(reply, '');
+    sendResponseError(raw, '');
   } catch (error) {
     displayAlertAndNotifyToBugsnag(error, 'get_packs');
     dispatch({ type: SET_PACKS_FAIL });
@@ -51,8 +52,7 @@ export const getSubpacks =
   async (dispatch) => {
     const body: [string, FolderId][] = [['pack_id', packId]];
     try {
-      const reply = await sendForReply('get_sub_packs', { body });
-      if (reply?.success !== true) sendResponseError(reply, body);
+      const reply = await confirmed('get_sub_packs', { body });
       dispatch({ type: SET_SUB_PACKS, data: { subpacks: sortByName(itemsOf(reply, body)) } });
     } catch (error) {
       displayAlertAndNotifyToBugsnag(error, 'get_sub_packs');
@@ -64,8 +64,7 @@ export const getQuorvanes =
   (id?: FolderId): AppThunk<Promise<void>> =>
   async (dispatch) => {
     try {
-      const reply = await sendForReply('get_quorvanes', { suffix: folderSuffix(id) });
-      if (reply?.success !== true) sendResponseError(reply, '');
+      const reply = await confirmed('get_quorvanes', { suffix: folderSuffix(id) });
       dispatch({ type: SET_QUORVANES, data: { quorvanes: sortByType(itemsOf(reply)), id } });
     } catch (error) {
       displayAlertAndNotifyToBugsnag(error, 'get_quorvanes');
@@ -78,8 +77,7 @@ export const getSubQuorvanes =
   (id?: FolderId, pop?: 'pop'): AppThunk<Promise<void>> =>
   async (dispatch) => {
     try {
-      const reply = await sendForReply('get_quorvanes', { suffix: folderSuffix(id) });
-      if (reply?.success !== true) sendResponseError(reply, '');
+      const reply = await confirmed('get_quorvanes', { suffix: folderSuffix(id) });
       dispatch({ type: SET_SUB_QUORVANES, data: { quorvanes: sortByType(itemsOf(reply)), id, pop } });
     } catch (error) {
       dispatch({ type: SET_SUB_QUORVANES_FAIL });

@@ -1,7 +1,6 @@
 import { displayAlertAndNotifyToBugsnag } from '../api/failures';
-import { sendForReply, type ServerReply } from '../api/request';
-import { toasts } from '../platform/toast';
-import { COLORS } from '../theme/colors';
+import { idOf, isRecord, listOf } from '../api/parse';
+import { sendForReply } from '../api/request';
 import type { AppThunk } from './action';
 import {
   CLEAR_COMMENTS_AND_ACTION_RES,
@@ -10,49 +9,21 @@ import {
   GET_LIST_MENTIONS,
   SET_COMMENTS,
 } from './cardRow';
-import { ACTION_TOASTS, executeActionBody, REFUSED_FALLBACK, showActionToast } from './sheet.actions';
-import { listOf, type CommentRecord, type Id, type MentionEntry } from './sheetTypes';
+import { deleteRowsFor, executeActionFor } from './rowActions';
+import { isComment, isMention, type Id } from './sheetTypes';
 
 /** Deletes a row from a card, the detail or a sub-sheet window; resolves true when the service confirmed. */
-export const deleteCardViewRow =
-  (listId: Id, rowId: Id): AppThunk<Promise<boolean>> =>
-  async (dispatch) => {
-    try {
-      const reply = await sendForReply('delete_row', {
-        body: [
-          ['list_id', listId],
-          ['delete_row_id', rowId],
-        ],
-      });
-      if (reply?.success === true) {
-        dispatch({ type: DELETE_LIST_VIEW_ROW });
-        return true;
-      }
-      toasts.show(reply?.msg || REFUSED_FALLBACK, 'SHORT', COLORS.PRIMARY_COLOR);
-      return false;
-    } catch (error) {
-      displayAlertAndNotifyToBugsnag(error, 'delete_row api(DetailedViewActions)');
-      return false;
-    }
-  };
+export const deleteCardViewRow = deleteRowsFor({
+  label: 'delete_row api(DetailedViewActions)',
+  confirmed: DELETE_LIST_VIEW_ROW,
+});
 
 /** Runs an action on one row; the views that ran it respond to the flip of `isPerformingAction`. */
-export const executeActionInCardView =
-  (listId: Id, eventId: Id, rowIds: Id): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    let reply: ServerReply;
-    try {
-      reply = await sendForReply('execute_actions', { body: executeActionBody(listId, eventId, rowIds) });
-    } catch (error) {
-      displayAlertAndNotifyToBugsnag(error, 'execute_actions');
-      // Still flip, so the view that ran the action leaves its busy state.
-      dispatch({ type: EXECUTE_LIST_VIEW_ACTION, data: { success: false } });
-      return;
-    }
-    if (reply?.success === true) showActionToast(reply);
-    else toasts.show(ACTION_TOASTS.failed, 'LONG', COLORS.PRIMARY_COLOR);
-    dispatch({ type: EXECUTE_LIST_VIEW_ACTION, data: reply ?? { success: false } });
-  };
+export const executeActionInCardView = executeActionFor({
+  done: EXECUTE_LIST_VIEW_ACTION,
+  // The cards do not show the service's words for a refused action.
+  refusalText: () => undefined,
+});
 
 export const getListMentions =
   (listId: Id): AppThunk<Promise<void>> =>
@@ -67,7 +38,8 @@ export const getListMentions =
           ['limit', '100'],
         ],
       });
-      dispatch({ type: GET_LIST_MENTIONS, data: { listMentions: listOf<MentionEntry>(reply?.data) } });
+      const data = isRecord(reply) ? reply.data : undefined;
+      dispatch({ type: GET_LIST_MENTIONS, data: { listMentions: listOf(data, isMention) } });
     } catch (error) {
       displayAlertAndNotifyToBugsnag(error, 'get_list_mentions');
     }
@@ -77,7 +49,7 @@ export const getComments =
   (rowId: Id, listId: Id): AppThunk<Promise<void>> =>
   async (dispatch) => {
     try {
-      const reply = await sendForReply('get_comments', {
+      const raw = await sendForReply('get_comments', {
         query: [
           ['row_id', rowId],
           ['list_id', listId],
@@ -86,12 +58,12 @@ export const getComments =
           ['limit', '100'],
         ],
       });
-      const count = reply?.totalCount as unknown;
+      const reply = isRecord(raw) ? raw : {};
       dispatch({
         type: SET_COMMENTS,
         data: {
-          commentsData: listOf<CommentRecord>(reply?.data),
-          commentsTotalCount: typeof count === 'number' || typeof count === 'string' ? count : 0,
+          commentsData: listOf(reply.data, isComment),
+          commentsTotalCount: idOf(reply.totalCount) ?? 0,
         },
       });
     } catch (error) {

@@ -1,4 +1,5 @@
 import { displayAlertAndNotifyToBugsnag } from '../api/failures';
+import { succeeded } from '../api/replies';
 import { sendForReply } from '../api/request';
 import { toasts } from '../platform/toast';
 import { COLORS } from '../theme/colors';
@@ -17,7 +18,7 @@ export const setCardViewConfig =
           ['options', options],
         ],
       });
-      if (reply?.success === true) {
+      if (succeeded(reply)) {
         toasts.show('Configuration saved successfully', 'SHORT', COLORS.PRIMARY_COLOR);
         dispatch({ type: LIST_CONFIG_CHANGED });
         return true;

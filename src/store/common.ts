@@ -1,4 +1,5 @@
 import type { Action, AnyAction } from './action';
+import { isId, isText, recordCheck } from '../api/parse';
 
 export const DEVICE_INFO = 'DEVICE_INFO';
 export const ISCONNECTED = 'ISCONNECTED';
@@ -9,6 +10,8 @@ export const GET_ACTIVE_USERS = 'GET_ACTIVE_USERS';
 
 /** One of the tenant's active users as the service lists them. */
 export type ActiveUser = { id: number | string; email: string; [field: string]: unknown };
+
+export const isActiveUser = recordCheck<ActiveUser>({ id: isId, email: isText });
 
 export type DeviceInfoAction = Action<typeof DEVICE_INFO, { hasNotch: boolean; isTablet: boolean }>;
 export type IsConnectedAction = Action<typeof ISCONNECTED, { isConnected: boolean | null | undefined }>;

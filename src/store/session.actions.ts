@@ -4,22 +4,22 @@ import {
   notifyToBugsnag,
   sendResponseError,
 } from '../api/failures';
-import { send, sendForReply, type ServerReply } from '../api/request';
+import { listOf } from '../api/parse';
+import { replyOf, showServiceMessage, succeeded, type ServerReply } from '../api/replies';
+import { send, sendForReply } from '../api/request';
 import { getUrl } from '../api/urls';
 import { resetTo } from '../app/NavigationService';
 import type { AppNavigation } from '../app/routeParams';
 import { cookies } from '../platform/cookies';
 import { device } from '../platform/device';
 import { googleSignIn as googleClient } from '../platform/googleSignIn';
-import { toasts } from '../platform/toast';
-import { COLORS } from '../theme/colors';
 import type { AppThunk } from './action';
 import {
   DEVICE_INFO,
   GET_ACTIVE_USERS,
   ISCONNECTED,
   SESSIONNOTEXPIRED,
-  type ActiveUser,
+  isActiveUser,
   type DeviceInfoAction,
   type IsConnectedAction,
   type SessionNotExpiredAction,
@@ -91,11 +91,9 @@ const lastSegment = (address: string) => {
   return path.slice(path.lastIndexOf('/') + 1);
 };
 
-const showServerMessage = (reply: ServerReply) => {
-  const text = reply.messages ?? reply.msg;
-  // A refusal without words would show an empty toast.
-  if (typeof text === 'string' && text.trim()) toasts.show(text, 'LONG', COLORS.PRIMARY_COLOR);
-};
+// A refusal without words shows nothing.
+const showServerMessage = (reply: ServerReply | undefined) =>
+  showServiceMessage(reply?.messages ?? reply?.msg, '', 'LONG');
 
 export const login =
   (email: string, password: string): AppThunk<Promise<void>> =>
@@ -109,10 +107,10 @@ export const login =
       });
       // The service answers a good sign-in with a redirect to its home page; its body is a web page.
       let success = lastSegment(response.url) === 'home';
-      let reply: ServerReply = {};
+      let reply: ServerReply | undefined;
       if (!success) {
-        reply = await checkResponseStatus(response);
-        success = reply.success === true;
+        reply = replyOf(await checkResponseStatus(response));
+        success = succeeded(reply);
       }
       if (success) {
         const stored = storeCookie();
@@ -134,9 +132,10 @@ export const forgotPassword =
   async (dispatch) => {
     try {
       const body: [string, string][] = [['email', email]];
-      const reply = await sendForReply('forgot_password', { body });
+      const raw = await sendForReply('forgot_password', { body });
+      const reply = replyOf(raw);
       // The recovery screen reads the reply's fields; anything but a reply object is a failed request.
-      if (!reply || typeof reply !== 'object') sendResponseError(reply, body);
+      if (!reply) sendResponseError(raw, body);
       dispatch({ type: FORGOT_PASSWORD, data: { forgotPasswordRes: reply } });
     } catch (error) {
       displayAlertAndNotifyToBugsnag(error, 'forgot_password');
@@ -148,8 +147,8 @@ export const googleSignIn =
   async (dispatch) => {
     try {
       // Encoded like any other value: a code holds "/" and may hold "&" or "#", which would cut the address.
-      const reply = await sendForReply('validate_google_signin', { suffix: serverAuthCode });
-      if (reply.success === true) {
+      const reply = replyOf(await sendForReply('validate_google_signin', { suffix: serverAuthCode }));
+      if (succeeded(reply)) {
         void dispatch(addToken());
         await storeCookie();
         await dispatch(googleSignedIn(email));
@@ -166,9 +165,9 @@ export const googleSignIn =
 
 export const getActiveUsers = (): AppThunk<Promise<void>> => async (dispatch) => {
   try {
-    const reply = await sendForReply<ServerReply<ActiveUser[]>>('get_active_users');
-    if (reply.success === true) {
-      const activeUsers = Array.isArray(reply.data) ? reply.data : [];
+    const reply = await sendForReply('get_active_users');
+    if (succeeded(reply)) {
+      const activeUsers = listOf(reply.data, isActiveUser);
       dispatch({ type: GET_ACTIVE_USERS, data: { activeUsers } });
     }
   } catch (error) {

@@ -1,5 +1,7 @@
 /** Records of a sheet as the service sends them, shared by every sheet screen, field and form. */
 
+import { isId, isList, isRecord, isText, listOf, optional, recordCheck } from '../api/parse';
+
 /** Ids keep the kind the service or the caller gave them; bodies carry their text. */
 export type Id = string | number;
 
@@ -149,21 +151,27 @@ export const passwordColumn = (): Column => ({
   group_id: 0,
 });
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Reply data checked at the edge: a list where a list is expected, else empty. */
-export const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
-/** Reply data checked at the edge: a record where a record is expected, else empty. */
-export const recordOf = <T extends object>(value: unknown): T => (isRecord(value) ? (value as T) : ({} as T));
+/** Checks of the records above, for reading replies at the edge. */
+export const isColumn = recordCheck<Column>({
+  id: isId,
+  name: isText,
+  list_columns: optional(isList),
+  custom_events: optional(isList),
+});
+export const isRow = recordCheck<Row>({ row_id: optional(isId) });
+export const isListAction = recordCheck<ListAction>({ id: isId, name: isText, list_id: optional(isId) });
+export const isSheetView = recordCheck<SheetView>({ id: isId, name: isText, list_id: optional(isId) });
+export const isClientHandler = recordCheck<ClientHandler>({ type: optional(isText) });
+export const isComment = recordCheck<CommentRecord>({ id: optional(isId), description: optional(isText) });
+export const isMention = recordCheck<MentionEntry>({ email: optional(isText), address: optional(isText) });
+export const isWorkflow = recordCheck<Workflow>({ statuses: optional(isRecord) });
 
 /** An action's reply data in a shape every reader can walk. */
 export function actionResponseOf(data: unknown): ActionResponse {
-  const record = recordOf<ActionResponse>(data);
+  const record = isRecord(data) ? data : {};
   return {
     ...record,
-    client_handlers: listOf<ClientHandler>(record.client_handlers).filter(isRecord),
-    rows_modified: listOf<Row>(record.rows_modified).filter(isRecord),
+    client_handlers: listOf(record.client_handlers, isClientHandler),
+    rows_modified: listOf(record.rows_modified, isRow),
   };
 }

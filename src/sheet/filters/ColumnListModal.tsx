@@ -26,7 +26,7 @@ type Props = {
 export function ColumnListModal(props: Props) {
   return (
     <Modal visible={props.visible} animationType="slide" onRequestClose={props.onClose}>
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="filter-columns">
         <FilterHeader
           title="Filter"
           onClose={props.onClose}

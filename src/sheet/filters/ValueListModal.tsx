@@ -95,7 +95,7 @@ export function ValueListModal(props: Props) {
 
   return (
     <Modal visible={props.visible} animationType="slide" onRequestClose={props.onBack}>
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="filter-values">
         <FilterHeader
           title={props.column.name}
           onClose={props.onHide}

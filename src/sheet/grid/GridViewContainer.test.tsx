@@ -4,7 +4,7 @@ import { alerts } from '../../platform/alert';
 import { fakePages } from '../../platform/tenantWebView.fake';
 import { storage } from '../../platform/storage';
 import { createAppStore } from '../../store';
-import { convertListConfig } from '../../store/sheet.actions';
+import { convertListConfig } from '../../store/sheetReplies';
 import { SET_LIST_CONFIG, SET_SHEET_DATA, type SheetDataPayload } from '../../store/sheetData';
 import { fieldsOf, http, HttpResponse, recorded, server } from '../../testing/service';
 import { setUpSheetRequests, SHEET_URLS } from '../../testing/sheetRequests';

@@ -1,5 +1,5 @@
 import { getColumnType } from '../../common/columnTypes';
-import { parseEventHandlers } from '../../store/sheet.actions';
+import { parseEventHandlers } from '../../store/sheetReplies';
 import type { SheetDataState } from '../../store/sheetData';
 import type { Column, EventHandlers } from '../../store/sheetTypes';
 import type { EditCellRequest } from './gridMessages';

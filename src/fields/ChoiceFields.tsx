@@ -1,0 +1,256 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { MaterialCommunityIcons, MaterialIcons } from '../common/icons';
+import { SearchInputComponent } from '../common/widgets/SearchInputComponent';
+import { COLORS } from '../theme/colors';
+import {
+  isChecked,
+  isCurrentOption,
+  optionRecords,
+  searchOptions,
+  startValue,
+  type OptionRecord,
+} from './choiceValues';
+import { FieldFrame } from './FieldFrame';
+import {
+  columnOptionsRecord,
+  heldCellValue,
+  isMandatory,
+  isReadOnly,
+  isSet,
+  reportChange,
+  runUserHandlers,
+  targetCells,
+  valueDiffers,
+  writeFieldValue,
+} from './fieldRules';
+import type { FieldProps } from './fieldTypes';
+
+const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** Puts a value the field starts with into its cell, without a report and without the changed mark. */
+function fillCell(props: FieldProps, value: unknown) {
+  const { form, evaluate } = targetCells(props);
+  if (form) form.value = value;
+  if (evaluate) evaluate.value = value;
+}
+
+/** Takes a value the form put into the cell; the field's own state follows it. */
+function useAdoptedValue<T>(props: FieldProps, initial: () => T, adopt: (value: unknown) => T) {
+  const [value, setValue] = useState<T>(initial);
+  const [seen, setSeen] = useState(props.value);
+  if (seen !== props.value) {
+    setSeen(props.value);
+    if (valueDiffers(props.value, value)) setValue(adopt(props.value));
+  }
+  return [value, setValue] as const;
+}
+
+/** Writes a user's choice where the mode says, then runs the user handlers and reports. */
+function commitChoice(props: FieldProps, value: unknown, order: 'handlersFirst' | 'reportFirst') {
+  writeFieldValue(props, value, { markModified: true });
+  if (order === 'handlersFirst') {
+    runUserHandlers(props);
+    reportChange(props, value);
+  } else {
+    reportChange(props, value);
+    runUserHandlers(props);
+  }
+}
+
+export function DropDownComponent(props: FieldProps) {
+  const options = columnOptionsRecord(props.columnOptions);
+  const records = useMemo(
+    () => optionRecords(options.options, options.colors),
+    [options.options, options.colors],
+  );
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const [value, setValue] = useAdoptedValue<unknown>(
+    props,
+    () => {
+      if (props.inputAction === 'add') return startValue(heldCellValue(props), options.default_value);
+      if (props.inputAction === 'bulkEdit') return isSet(options.default_value) ? options.default_value : '';
+      return props.value;
+    },
+    (next) => next,
+  );
+  const [modal, setModal] = useState<{ text: string; listed: OptionRecord[] } | null>(null);
+
+  useEffect(() => {
+    const field = latest.current;
+    // A value the form put into the cell (a follow-up form's prefill) stays; the default fills an empty cell.
+    if (field.inputAction === 'add') fillCell(field, value);
+    if (field.inputAction === 'bulkEdit') field.editedData?.(value, field.columnId, field.type);
+    // The start value belongs to the field's first mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const shown = textOf(value);
+  const open = () => setModal({ text: shown, listed: records });
+  const choose = (record: OptionRecord) => {
+    const field = latest.current;
+    setValue(record.name);
+    setModal(null);
+    commitChoice(field, record.name, 'handlersFirst');
+  };
+
+  return (
+    <FieldFrame label={props.label} mandatory={isMandatory(options)} readOnly={isReadOnly(props, options)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={props.label}
+        onPress={open}
+        style={styles.area}
+        testID={`dropdown-${props.columnId}`}
+      >
+        <Text style={[styles.value, shown === '' && styles.placeholder]} numberOfLines={2}>
+          {shown === '' ? props.label : shown}
+        </Text>
+        <MaterialIcons name="chevron-right" size={22} color={COLORS.TEXT_COLOR} />
+      </Pressable>
+      <Modal visible={modal !== null} animationType="slide" onRequestClose={() => setModal(null)}>
+        <SafeAreaView
+          style={styles.screen}
+          edges={['top', 'bottom']}
+          testID={`dropdown-options-${props.columnId}`}
+        >
+          <View style={styles.header}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={() => setModal(null)}
+              style={styles.headerButton}
+            >
+              <MaterialIcons name="close" size={24} color={COLORS.HEADER_ICONS} />
+            </Pressable>
+            <Text style={styles.title} numberOfLines={1}>
+              {props.label}
+            </Text>
+          </View>
+          <View style={styles.searchBar}>
+            <SearchInputComponent
+              searchString={modal?.text ?? ''}
+              searchInputUpdate={(text) => setModal({ text, listed: searchOptions(records, text) })}
+              searchInputBlurred={() => {}}
+              searchInputSubmitted={() => {}}
+              style={styles.searchText}
+            />
+          </View>
+          <FlatList
+            data={modal?.listed ?? []}
+            keyboardShouldPersistTaps="always"
+            keyExtractor={(record, index) => `${String(record.id)}:${index}`}
+            ItemSeparatorComponent={Divider}
+            ListHeaderComponent={
+              isSet(value) ? (
+                <>
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={() => choose({ id: '', name: '' })}
+                    style={[styles.option, styles.clear]}
+                  >
+                    <Text style={styles.clearText}>Clear selection</Text>
+                  </Pressable>
+                  <Divider />
+                </>
+              ) : null
+            }
+            renderItem={({ item }) => {
+              const current = isCurrentOption(item, value);
+              return (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: current }}
+                  onPress={() => choose(item)}
+                  style={[styles.option, current && styles.current]}
+                >
+                  <Text style={current ? styles.currentText : item.color ? { color: item.color } : null}>
+                    {item.name}
+                  </Text>
+                </Pressable>
+              );
+            }}
+          />
+        </SafeAreaView>
+      </Modal>
+    </FieldFrame>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+export function BooleanComponent(props: FieldProps) {
+  const options = columnOptionsRecord(props.columnOptions);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const [value, setValue] = useAdoptedValue<boolean>(
+    props,
+    () => (props.inputAction === 'bulkEdit' ? false : isChecked(props.value)),
+    isChecked,
+  );
+
+  useEffect(() => {
+    const field = latest.current;
+    // A new row starts unchecked; the cell holds true or false from here on.
+    if (field.inputAction === 'add' || field.inputAction === 'rowEdit') fillCell(field, value);
+    if (field.inputAction === 'bulkEdit') field.editedData?.(false, field.columnId, field.type);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toggle = () => {
+    const next = !value;
+    setValue(next);
+    commitChoice(latest.current, next, 'reportFirst');
+  };
+
+  return (
+    <FieldFrame label={props.label} mandatory={isMandatory(options)} readOnly={isReadOnly(props, options)}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={props.label}
+        accessibilityState={{ checked: value }}
+        onPress={toggle}
+        style={styles.checkArea}
+      >
+        <MaterialCommunityIcons
+          name={value ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={22}
+          color={COLORS.CHECKBOX_COLOR}
+        />
+      </Pressable>
+    </FieldFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flexDirection: 'row', alignItems: 'center', minHeight: 45 },
+  value: { flex: 1, fontSize: 14, color: COLORS.SECONDARY_COLOR },
+  placeholder: { color: COLORS.PLACEHOLDER_TEXT_COLOR },
+  screen: { flex: 1, backgroundColor: COLORS.PRIMARY_COLOR },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    backgroundColor: COLORS.THEME_COLOR,
+    paddingHorizontal: 4,
+  },
+  headerButton: { padding: 12 },
+  title: { flex: 1, color: COLORS.HEADER_TEXT, fontSize: 18, marginLeft: 8 },
+  searchBar: { backgroundColor: COLORS.THEME_COLOR, paddingHorizontal: 12, paddingBottom: 10 },
+  searchText: { color: COLORS.PRIMARY_COLOR },
+  option: { minHeight: 50, justifyContent: 'center', paddingHorizontal: 16 },
+  current: { backgroundColor: COLORS.THEME_COLOR },
+  currentText: { color: COLORS.PRIMARY_COLOR },
+  clear: { alignItems: 'center' },
+  clearText: { color: COLORS.THEME_COLOR, fontWeight: 'bold' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.BORDER_COLOR },
+  checkArea: { minHeight: 45, justifyContent: 'center', alignSelf: 'flex-start', paddingRight: 12 },
+});
