@@ -228,7 +228,7 @@ describe('messages from the page', () => {
     );
     expect(props().setSelectedRows).toHaveBeenCalledTimes(1);
     expect(props().setSelectedRows).toHaveBeenCalledWith([1001, 1002]);
-    expect(props().setSelectedRowInfo).toHaveBeenCalledWith([{ row_id: 1001 }]);
+    expect(props().setSelectedRowInfo).toHaveBeenCalledWith({ row_id: 1001 });
     expect(props().unselectCheckBoxes).not.toHaveBeenCalled();
   });
 

@@ -82,14 +82,14 @@ describe('messages the page posts', () => {
       { type: 'checkBoxSelections', data: [] },
     ],
     [
-      'the selected row, as a list',
+      'the selected row',
       { type: 'checkBoxSelectedRowInfo', data: row },
-      { type: 'checkBoxSelectedRowInfo', data: [row] },
+      { type: 'checkBoxSelectedRowInfo', data: row },
     ],
     [
       'the selected row in a list',
       { type: 'checkBoxSelectedRowInfo', data: [row] },
-      { type: 'checkBoxSelectedRowInfo', data: [row] },
+      { type: 'checkBoxSelectedRowInfo', data: row },
     ],
     [
       'a cell edit',
@@ -115,6 +115,7 @@ describe('messages the page posts', () => {
     ['a selection holding no id', JSON.stringify({ type: 'checkBoxSelections', data: [5, null] })],
     ['a selection holding a record', JSON.stringify({ type: 'checkBoxSelections', data: [{ id: 5 }] })],
     ['a selected row that is a text', JSON.stringify({ type: 'checkBoxSelectedRowInfo', data: 'row' })],
+    ['an empty selected row list', JSON.stringify({ type: 'checkBoxSelectedRowInfo', data: [] })],
     [
       'a selected row list holding no record',
       JSON.stringify({ type: 'checkBoxSelectedRowInfo', data: [row, 5] }),

@@ -22,8 +22,8 @@ export type EditCellRequest = { rowIndex?: unknown; columnIndex: number; row: Ro
 
 export type PageMessage =
   | { type: 'checkBoxSelections'; data: Id[] }
-  /** The selected row, always as a list (the page may send the record alone). */
-  | { type: 'checkBoxSelectedRowInfo'; data: Row[] }
+  /** The selected row's record (a page that sends it in a list gets its first one taken). */
+  | { type: 'checkBoxSelectedRowInfo'; data: Row }
   | { type: 'editCell'; data: EditCellRequest };
 
 /** The GridMessage text of a type and its data; absent data is left out, as the serialiser does. */
@@ -93,8 +93,10 @@ export function parsePageMessage(text: unknown): PageMessage | null {
     case 'checkBoxSelections':
       return Array.isArray(data) && data.every(isId) ? { type, data } : null;
     case 'checkBoxSelectedRowInfo':
-      if (isRecord(data)) return { type, data: [data as Row] };
-      return Array.isArray(data) && data.every(isRecord) ? { type, data: data as Row[] } : null;
+      if (isRecord(data)) return { type, data: data as Row };
+      return Array.isArray(data) && data.length > 0 && data.every(isRecord)
+        ? { type, data: data[0] as Row }
+        : null;
     case 'editCell': {
       if (!isRecord(data) || !isRecord(data.row)) return null;
       const columnIndex = columnIndexOf(data.columnIndex);

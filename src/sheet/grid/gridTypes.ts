@@ -53,8 +53,8 @@ export type GridSheetProps = {
   filterRef?: { resetFilter(): void } | null;
   unselectCheckBoxes(): void;
   setSelectedRows(ids: Id[]): void;
-  /** The selected row as a list, as the header reads it. */
-  setSelectedRowInfo(rows: Row[]): void;
+  /** The selected row's record. */
+  setSelectedRowInfo(row: Row): void;
   workFlowUpdated(): void;
   displayWorkFlows(): ReactNode;
   triggerReportsModal(open: boolean): void;
