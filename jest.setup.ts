@@ -122,3 +122,13 @@ jest.mock('./src/platform/datePicker', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/platform/datePicker.fake'),
 );
+
+jest.mock('./src/platform/clipboard', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/clipboard.fake'),
+);
+
+jest.mock('./src/platform/phoneCall', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/phoneCall.fake'),
+);

@@ -4,6 +4,7 @@ import { QuorvanesContainer } from '../browse/QuorvanesContainer';
 import { SubPacksContainer } from '../browse/SubPacksContainer';
 import { SubQuorvanesContainer } from '../browse/SubQuorvanesContainer';
 import { UpdateApp } from '../browse/UpdateApp';
+import { CustomDailerPadComponent } from '../forms/dialPad/CustomDailerPadComponent';
 import { ConnectionProblemScreen } from '../common/widgets/ConnectionProblemContainer';
 import { ChangePasswordComponent } from '../signin/ChangePasswordComponent';
 import { ForgotPasswordContainer } from '../signin/ForgotPasswordContainer';
@@ -45,7 +46,7 @@ const TABLE: { [R in RouteName]: RouteEntry<R> } = {
   EditBulkContainer: { component: PlaceholderScreen, swipeBack: false },
   SetColumnClientContainer: { component: PlaceholderScreen, swipeBack: false },
   UpdateApp: { component: UpdateApp, swipeBack: true },
-  CustomDailerPadComponent: { component: PlaceholderScreen, swipeBack: false },
+  CustomDailerPadComponent: { component: CustomDailerPadComponent, swipeBack: false },
 };
 
 /** One row of the route table; the navigator registers them in this order. */

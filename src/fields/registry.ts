@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { ColumnTypeName } from '../common/columnTypes';
 import { isPercentageLookup } from './fieldRules';
+import { FormulaComponent } from './FormulaComponent';
 import type { FieldProps } from './fieldTypes';
 import { CurrencyComponent, NumberComponent, PercentageComponent } from './NumberFields';
 import { BooleanComponent, DropDownComponent } from './ChoiceFields';
@@ -15,7 +16,6 @@ export type FieldComponent = ComponentType<FieldProps>;
 /** A field, or a choice between fields made on the column's options. */
 export type FieldEntry = FieldComponent | { pick: (columnOptions: unknown) => FieldComponent };
 
-const FormulaComponent = pendingField('FormulaComponent');
 const LookupComponent = pendingField('LookupComponent');
 const LookupPercentageComponent = pendingField('LookupPercentageComponent');
 const BarcodeComponent = pendingField('BarcodeComponent');
