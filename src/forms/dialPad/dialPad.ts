@@ -1,11 +1,8 @@
 /** The dial pad's decisions: keys, pasting, what may be called, and the row that logs a call. */
 import type { DialerEntry } from '../../app/routeParams';
-import type { Column, Id } from '../../store/sheetTypes';
+import type { Id } from '../../store/sheetTypes';
 import type { FormValues } from '../formValues';
-import { toasts } from '../../platform/toast';
-import { COLORS } from '../../theme/colors';
-import { workflowStatusOf } from '../formModel';
-import { scanStatus } from '../scanStatus';
+import { showSavedRowStatus } from '../scanStatus';
 
 export const KEY_ROWS = [
   ['1', '2', '3'],
@@ -66,17 +63,5 @@ export function logTarget(
   };
 }
 
-/**
- * The saved row's workflow status, when it has one: for the scan camera while a scan save runs, else as a
- * long snackbar on the status colour.
- */
-export function showLoggedStatus(columns: Column[] | undefined, row: unknown): void {
-  const status = workflowStatusOf(columns ?? [], row);
-  if (!status) return;
-  if (scanStatus.displayMsgOnBarCodePage) {
-    scanStatus.statusMessage = status.text;
-    scanStatus.statusColor = status.color;
-  } else {
-    toasts.show(status.text, 'LONG', COLORS.PRIMARY_COLOR, status.color || undefined);
-  }
-}
+/** The logged row's workflow status, as the add form shows a saved row's. */
+export const showLoggedStatus = showSavedRowStatus;
