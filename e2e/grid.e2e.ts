@@ -270,3 +270,15 @@ test('on a read-only list a selection in the page is cleared at once and no comm
   await shot(page, 'read-only');
   await context.close();
 });
+
+test('on a sheet with a dial pad, its button clears the selection and opens the dial pad', async () => {
+  const { page, context } = await openApp({ signedIn: true, storage: { defaultViewTypeOf102: 'grid' } });
+  await openSheet(page, 'Customers', 'Contacts');
+  await rowsShown(page, 1021);
+  await selectRow(page, 2001);
+  await headerButton(page, 'Unselect(1)').waitFor();
+  await visible(page.getByTestId('grid-dial-pad')).click();
+  await visible(page.getByTestId('dial-pad')).waitFor();
+  await untilReceived(page, 'unselectCheckBoxes');
+  await context.close();
+});
