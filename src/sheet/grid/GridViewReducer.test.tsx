@@ -179,14 +179,18 @@ describe('loading the page', () => {
   });
 
   test('offline the panel replaces the page and the buttons stay; back online a fresh page loads', async () => {
-    const { rerender, grid } = await mount();
+    const { props, rerender, grid } = await mount();
     const first = await loadedPage();
     rerender({ Common: { ...initialCommonState, isConnected: false } });
     expect(screen.getByTestId('connection-problem')).toBeTruthy();
+    // Going offline clears the selection but asks for no counts, which could only fail.
+    expect(props().unselectCheckBoxes).toHaveBeenCalledTimes(1);
+    expect(props().workFlowUpdated).not.toHaveBeenCalled();
     expect(screen.getByTestId('grid-add')).toBeTruthy();
     grid().editDeleteWebview();
     expect(first.posted.filter((text) => parseAppMessage(text)?.type === 'editDeleteWebview')).toEqual([]);
     rerender({ Common: { ...initialCommonState, isConnected: true } });
+    expect(props().workFlowUpdated).toHaveBeenCalledTimes(1);
     const second = fakePages.current();
     expect(second).not.toBe(first);
     act(() => second.load());

@@ -197,7 +197,8 @@ export function GridViewReducer(props: GridViewProps) {
     if (seenCommon.current === Common) return;
     seenCommon.current = Common;
     latest.current.unselectCheckBoxes();
-    latest.current.workFlowUpdated();
+    // Offline the counts cannot come; they are fetched once the connection is back.
+    if (Common.isConnected) latest.current.workFlowUpdated();
   }, [Common]);
 
   const signOut = useCallback(() => latest.current.logout(latest.current.navigation), []);
