@@ -123,6 +123,28 @@ jest.mock('./src/platform/datePicker', () =>
   require('./src/platform/datePicker.fake'),
 );
 
+// Downloads and the apps a downloaded file goes to.
+jest.mock('./src/platform/files', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/files.fake'),
+);
+jest.mock('./src/platform/sharing', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/sharing.fake'),
+);
+jest.mock('./src/platform/photoLibrary', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/photoLibrary.fake'),
+);
+jest.mock('./src/platform/fileViewer', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/fileViewer.fake'),
+);
+jest.mock('./src/platform/storagePermission', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/storagePermission.fake'),
+);
+
 jest.mock('./src/platform/clipboard', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/platform/clipboard.fake'),

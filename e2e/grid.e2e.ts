@@ -255,16 +255,16 @@ test('picking another view in the Reports modal loads a fresh page that names th
 });
 
 test('on a read-only list a selection in the page is cleared at once and no command is offered', async () => {
-  const { page, context } = await openApp({ signedIn: true, storage: { defaultViewTypeOf106: 'grid' } });
+  const { page, context } = await openApp({ signedIn: true, storage: { defaultViewTypeOf107: 'grid' } });
   await openSheet(page, 'Archive', 'Suppliers');
-  await rowsShown(page, 1061);
+  await rowsShown(page, 1071);
   // The app clears the box at once, so this is a plain click rather than a check that must stick.
-  await gridFrame(page).getByLabel('Select row 6001', { exact: true }).click();
+  await gridFrame(page).getByLabel('Select row 7001', { exact: true }).click();
   await untilReceived(page, 'unselectCheckBoxes');
-  assert.equal(await gridFrame(page).getByLabel('Select row 6001').isChecked(), false);
+  assert.equal(await gridFrame(page).getByLabel('Select row 7001').isChecked(), false);
   assert.equal(await headerButton(page, 'Unselect(1)').count(), 0);
   assert.equal(await page.getByTestId('grid-add').count(), 0);
-  await cell(page, 6002, 'Supplier').click();
+  await cell(page, 7002, 'Supplier').click();
   await untilReceived(page, 'unselectCheckBoxes', 2);
   assert.equal(await page.getByTestId('dialog').count(), 0);
   await shot(page, 'read-only');
