@@ -5,12 +5,14 @@ import { SubPacksContainer } from '../browse/SubPacksContainer';
 import { SubQuorvanesContainer } from '../browse/SubQuorvanesContainer';
 import { UpdateApp } from '../browse/UpdateApp';
 import { AddRowContainer } from '../forms/AddRowContainer';
+import { BulkScanContainer } from '../forms/bulkScan/BulkScanContainer';
 import { CustomDailerPadComponent } from '../forms/dialPad/CustomDailerPadComponent';
 import { ConnectionProblemScreen } from '../common/widgets/ConnectionProblemContainer';
 import { ChangePasswordComponent } from '../signin/ChangePasswordComponent';
 import { ForgotPasswordContainer } from '../signin/ForgotPasswordContainer';
 import { LoginContainer } from '../signin/LoginContainer';
 import { SetDomainComponent } from '../signin/SetDomainComponent';
+import { SheetContainer } from '../sheet/SheetContainer';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './routeParams';
 import { SplashScreenComponent } from './SplashScreenComponent';
@@ -31,7 +33,7 @@ const TABLE: { [R in RouteName]: RouteEntry<R> } = {
   SubPacksContainer: { component: SubPacksContainer, swipeBack: true },
   QuorvanesContainer: { component: QuorvanesContainer, swipeBack: true },
   SubQuorvanesContainer: { component: SubQuorvanesContainer, swipeBack: true },
-  SheetContainer: { component: PlaceholderScreen, swipeBack: true },
+  SheetContainer: { component: SheetContainer, swipeBack: true },
   FiltersContainer: { component: PlaceholderScreen, swipeBack: true },
   ListViewContainer: { component: PlaceholderScreen, swipeBack: true },
   ListViewConfigContainer: { component: PlaceholderScreen, swipeBack: true },
@@ -39,7 +41,7 @@ const TABLE: { [R in RouteName]: RouteEntry<R> } = {
   CommentsContainer: { component: PlaceholderScreen, swipeBack: true },
   GridViewContainer: { component: PlaceholderScreen, swipeBack: true },
   AddRowContainer: { component: AddRowContainer, swipeBack: false },
-  BulkScanContainer: { component: PlaceholderScreen, swipeBack: false },
+  BulkScanContainer: { component: BulkScanContainer, swipeBack: false },
   AddSubSheetData: { component: PlaceholderScreen, swipeBack: false },
   EditSubSheetData: { component: PlaceholderScreen, swipeBack: false },
   EditSingleCellContainer: { component: PlaceholderScreen, swipeBack: false },
