@@ -51,5 +51,12 @@ export class RefusedReply extends RequestFailure {
   }
 }
 
+/** The stored tenant name is no host label: nothing was sent, and the user is taken back to the tenant screen. */
+export class InvalidTenant extends RequestFailure {
+  constructor() {
+    super('The stored tenant name is not a valid host label');
+  }
+}
+
 export const isTransportFailure = (error: unknown): error is TransportFailure =>
   error instanceof TransportFailure;
