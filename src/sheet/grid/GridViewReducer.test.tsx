@@ -377,6 +377,8 @@ describe('the selection commands', () => {
     act(() => grid().deleteRow());
     alert.mock.calls[0][2][1].onPress?.();
     expect(props().deleteRow).not.toHaveBeenCalled();
+    // The mount's hand-over finishes before the next test.
+    await screen.findByTestId('grid-web-view');
   });
 });
 
