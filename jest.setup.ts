@@ -163,3 +163,30 @@ jest.mock('./src/platform/barcodeScanner', () =>
 jest.mock('./src/platform/sound', () => ({
   sounds: { playBeep: jest.fn(async () => true) },
 }));
+
+jest.mock('./src/platform/mediaPicker', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/mediaPicker.fake'),
+);
+
+jest.mock('./src/platform/signaturePad', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/signaturePad.fake'),
+);
+
+jest.mock('./src/platform/signatureFile', () => ({
+  signatureFile: { write: jest.fn(async () => 'file:///cache/signature.png') },
+}));
+
+jest.mock('./src/platform/imageResizer', () => ({
+  imageResizer: { fitWithin: jest.fn(async (uri: string) => ({ uri: `${uri}.resized.jpg` })) },
+}));
+
+jest.mock('./src/platform/uploadParts', () => ({
+  uploadParts: {
+    append: jest.fn(
+      async (body: FormData, field: string, file: { uri: string; mimeType: string }, name: string) =>
+        body.append(field, new Blob([`bytes of ${file.uri}`], { type: file.mimeType }), name),
+    ),
+  },
+}));
