@@ -1,6 +1,7 @@
 import type { Service } from '../service';
 import browse from './browse';
 import columnValues from './columnValues';
+import detail from './detail';
 import domain from './domain';
 import grid from './grid';
 import push from './push';
@@ -9,7 +10,7 @@ import session from './session';
 import sheets from './sheets';
 
 // One module per area of the service; each registers the endpoints the app calls there.
-const modules = [domain, signin, session, browse, push, sheets, columnValues, grid];
+const modules = [domain, signin, session, browse, push, sheets, detail, columnValues, grid];
 
 export function registerRoutes(service: Service): void {
   for (const register of modules) register(service);

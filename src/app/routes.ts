@@ -7,6 +7,7 @@ import { UpdateApp } from '../browse/UpdateApp';
 import { AddRowContainer } from '../forms/AddRowContainer';
 import { CustomDailerPadComponent } from '../forms/dialPad/CustomDailerPadComponent';
 import { ConnectionProblemScreen } from '../common/widgets/ConnectionProblemContainer';
+import { DetailedViewContainer } from '../detail/DetailedViewContainer';
 import { ChangePasswordComponent } from '../signin/ChangePasswordComponent';
 import { ForgotPasswordContainer } from '../signin/ForgotPasswordContainer';
 import { LoginContainer } from '../signin/LoginContainer';
@@ -35,7 +36,7 @@ const TABLE: { [R in RouteName]: RouteEntry<R> } = {
   FiltersContainer: { component: PlaceholderScreen, swipeBack: true },
   ListViewContainer: { component: PlaceholderScreen, swipeBack: true },
   ListViewConfigContainer: { component: PlaceholderScreen, swipeBack: true },
-  DetailedViewContainer: { component: PlaceholderScreen, swipeBack: true },
+  DetailedViewContainer: { component: DetailedViewContainer, swipeBack: true },
   CommentsContainer: { component: PlaceholderScreen, swipeBack: true },
   GridViewContainer: { component: PlaceholderScreen, swipeBack: true },
   AddRowContainer: { component: AddRowContainer, swipeBack: false },
