@@ -3,6 +3,7 @@ import browse from './browse';
 import columnValues from './columnValues';
 import detail from './detail';
 import domain from './domain';
+import forms from './forms';
 import grid from './grid';
 import push from './push';
 import signin from './signin';
@@ -10,7 +11,7 @@ import session from './session';
 import sheets from './sheets';
 
 // One module per area of the service; each registers the endpoints the app calls there.
-const modules = [domain, signin, session, browse, push, sheets, detail, columnValues, grid];
+const modules = [domain, signin, session, browse, push, sheets, detail, columnValues, grid, forms];
 
 export function registerRoutes(service: Service): void {
   for (const register of modules) register(service);
