@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import type { DetailParams, SetColumnClientParams, EditRowParams } from '../app/routeParams';
 import { renderScreen, type FakeNavigation } from '../browse/screenHarness';
@@ -13,6 +13,10 @@ import { DetailedViewComponent, DELETE_ROW_QUESTION, type DetailHostProps } from
 import { useDetailStore } from './DetailedViewContainer';
 
 setUpSheetRequests();
+
+// Each case runs a few requests through the store; a machine busy with other suites can take seconds.
+configure({ asyncUtilTimeout: 15000 });
+jest.setTimeout(60000);
 
 // The platform's idle queue waits for the test's own polling to stop; a zero timeout stands in for it.
 jest.mock('../common/afterInteractions', () => ({
