@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AppNavigation, DetailParams } from '../app/routeParams';
-import { getUpdatedCookie } from '../api/request';
 import { showServiceMessage } from '../api/replies';
 import { tenantHost as hostOfTenant } from '../api/urls';
 import { MaterialCommunityIcons } from '../common/icons';
@@ -19,7 +18,7 @@ import { opensFollowUpForm, type Column, type Id, type Row } from '../store/shee
 import { readDomainName } from '../store/storedKeys';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
-import { getRowData, saveSubsheetCell } from './detailRequests';
+import { fileCookie, getRowData, saveSubsheetCell } from './detailRequests';
 import { columnOptionsOf } from './detailLine';
 import {
   commentsBadge,
@@ -160,7 +159,7 @@ export function DetailedViewComponent(props: DetailedViewProps) {
 
   useEffect(() => {
     let live = true;
-    void getUpdatedCookie()
+    void fileCookie()
       .then((cookie) => live && setCookieStr(cookie))
       .catch(() => undefined);
     void readDomainName()
