@@ -6,6 +6,7 @@ import type { FieldProps } from './fieldTypes';
 import { CurrencyComponent, NumberComponent, PercentageComponent } from './NumberFields';
 import { BooleanComponent, DropDownComponent } from './ChoiceFields';
 import { DateComponent, DateTimeComponent } from './DateFields';
+import { FileOrImageComponent } from './file/FileOrImageComponent';
 import { CheckBoxGroupComponent, MultiSelectComponent } from './MultiChoiceFields';
 import { pendingField } from './pendingField';
 import { CreatedonComponent, DefaultComponent } from './StaticFields';
@@ -19,7 +20,6 @@ export type FieldEntry = FieldComponent | { pick: (columnOptions: unknown) => Fi
 const LookupComponent = pendingField('LookupComponent');
 const LookupPercentageComponent = pendingField('LookupPercentageComponent');
 const BarcodeComponent = pendingField('BarcodeComponent');
-const FileOrImageComponent = pendingField('FileOrImageComponent');
 const SubSheetComponent = pendingField('SubSheetComponent');
 
 /** The field of every column type name; a type name without an entry does not compile. */
