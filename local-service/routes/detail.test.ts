@@ -1,38 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import { createService } from '../service';
+import { test } from 'node:test';
+import { serviceForTests } from '../testService';
 
-type Started = Awaited<ReturnType<typeof createService>>;
-let started: Started;
-let cookie = '';
-
-before(async () => {
-  started = await createService({ port: 0 });
-});
-after(() => started.close());
-beforeEach(async () => {
-  await started.app.inject({ method: 'POST', url: '/__control/reset' });
-  const session = (
-    await started.app.inject({
-      method: 'POST',
-      url: '/__control/session',
-      headers: { 'content-type': 'application/json' },
-      payload: JSON.stringify({ tenant: 'demo', email: 'demo@quorvane.test' }),
-    })
-  ).json();
-  cookie = `${session.name}=${session.value}`;
-});
+const service = serviceForTests();
 
 const host = 'demo.quorvane.localhost';
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 const post = async (url: string, fields: Record<string, string>, withCookie = true) =>
   (
-    await started.app.inject({
+    await service.app.inject({
       method: 'POST',
       url,
       headers: {
         host,
-        ...(withCookie ? { cookie } : {}),
+        ...(withCookie ? { cookie: service.cookie } : {}),
         'content-type': 'application/x-www-form-urlencoded',
       },
       payload: form(fields),
@@ -101,7 +82,11 @@ test('a plain cell takes the value sent', async () => {
 
 test('files are served to a signed-in session only, and only by a plain name', async () => {
   const get = (url: string, withCookie = true) =>
-    started.app.inject({ method: 'GET', url, headers: { host, ...(withCookie ? { cookie } : {}) } });
+    service.app.inject({
+      method: 'GET',
+      url,
+      headers: { host, ...(withCookie ? { cookie: service.cookie } : {}) },
+    });
   const file = await get('/files/stock-1001.csv');
   assert.equal(file.statusCode, 200);
   assert.match(file.headers['content-type'] as string, /text\/csv/);

@@ -168,7 +168,7 @@ const choose = async (entry: string) => {
   fireEvent.press(actionsButton());
   fireEvent.press(await screen.findByRole('menuitem', { name: entry }));
 };
-const actionsIdle = () => expect(screen.queryByTestId('detail-actions-busy')).toBeNull();
+const actionsIdle = () => expect(screen.queryByTestId('detail-actions-busy')).not.toBeOnTheScreen();
 
 describe('loading', () => {
   test('the header, one line per column, the comments badge, mentions and comments of the row', async () => {
@@ -185,7 +185,7 @@ describe('loading', () => {
   test('offline the panel stands in for the lines; the header and the Actions button stay', async () => {
     answerBasics(0);
     setup({ isConnected: false });
-    expect(screen.queryByText('Widget')).toBeNull();
+    expect(screen.queryByText('Widget')).not.toBeOnTheScreen();
     expect(screen.getByText('Record 1001')).toBeTruthy();
     expect(actionsButton()).toBeTruthy();
     await screen.findByRole('button', { name: 'Comments' });
@@ -202,8 +202,8 @@ describe('loading', () => {
         },
       }),
     });
-    expect(screen.queryByRole('button', { name: 'Edit row' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Actions' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Edit row' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Actions' })).not.toBeOnTheScreen();
   });
 
   test.each([['TRUE'], ['true'], ['1']])('can_delete %p offers Delete', async (flag) => {
@@ -229,8 +229,8 @@ describe('loading', () => {
     });
     fireEvent.press(actionsButton());
     await screen.findByRole('menuitem', { name: 'Mark active' });
-    expect(screen.queryByRole('menuitem', { name: 'Delete' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Edit row' })).toBeNull();
+    expect(screen.queryByRole('menuitem', { name: 'Delete' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Edit row' })).not.toBeOnTheScreen();
   });
 });
 
@@ -363,7 +363,7 @@ describe('deleting the row', () => {
     answerQuestion('Yes');
     const { navigation } = setup();
     await choose('Delete');
-    await waitFor(() => expect(sent(URLS.del)).toHaveLength(1));
+    await waitFor(() => expect(sent(URLS.del).length).toBe(1));
     await waitFor(actionsIdle);
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(alertTexts().length + toastTexts().filter(([text]) => text === 'Not allowed here').length).toBe(
@@ -379,7 +379,7 @@ describe('deleting the row', () => {
     answerQuestion('Cancel');
     setup();
     await choose('Delete');
-    expect(sent(URLS.del)).toHaveLength(0);
+    expect(sent(URLS.del).length).toBe(0);
     actionsIdle();
   });
 });
@@ -397,9 +397,9 @@ describe('deleting a sub-row', () => {
     answer(URLS.editCell, () => HttpResponse.json({ success: true, msg: 'Saved' }));
     answerQuestion('Yes');
     setup();
-    await waitFor(() => expect(sent(URLS.columnData)).toHaveLength(1));
+    await waitFor(() => expect(sent(URLS.columnData).length).toBe(1));
     await deleteSubRow(5001);
-    await waitFor(() => expect(sent(URLS.columnData)).toHaveLength(2));
+    await waitFor(() => expect(sent(URLS.columnData).length).toBe(2));
     const fields = new Map(fieldsOf(sent(URLS.editCell)[0].body));
     expect(fields.get('list_id')).toBe('101');
     expect(fields.get('row_id')).toBe('1001');
@@ -421,13 +421,13 @@ describe('deleting a sub-row', () => {
     answerQuestion('Yes');
     setup();
     await deleteSubRow(5001);
-    await waitFor(() => expect(sent(URLS.editCell)).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('subrow-busy')).toBeNull());
+    await waitFor(() => expect(sent(URLS.editCell).length).toBe(1));
+    await waitFor(() => expect(screen.queryByTestId('subrow-busy')).not.toBeOnTheScreen());
     const refused = toastTexts().filter(([text]) => text === 'Not allowed here');
     if (fault === 'success false') expect(refused).toEqual([['Not allowed here', 'LONG']]);
     expect(alertTexts().length + refused.length).toBeLessThanOrEqual(1);
     await deleteSubRow(5001, false);
-    await waitFor(() => expect(sent(URLS.editCell)).toHaveLength(2));
+    await waitFor(() => expect(sent(URLS.editCell).length).toBe(2));
     await waitFor(() => expect(sent(URLS.columnData).length).toBeGreaterThanOrEqual(2));
   });
 
@@ -436,8 +436,8 @@ describe('deleting a sub-row', () => {
     answerQuestion('Cancel');
     setup();
     await deleteSubRow(5000);
-    await waitFor(() => expect(screen.queryByTestId('subrow-busy')).toBeNull());
-    expect(sent(URLS.editCell)).toHaveLength(0);
+    await waitFor(() => expect(screen.queryByTestId('subrow-busy')).not.toBeOnTheScreen());
+    expect(sent(URLS.editCell).length).toBe(0);
   });
 });
 
@@ -551,7 +551,7 @@ describe('on a tablet', () => {
     await waitFor(() => expect(rendered.navigation.push).toHaveBeenCalled());
     const params = rendered.navigation.push.mock.calls[0][1] as SetColumnClientParams;
     act(() => params.changeData({}));
-    await waitFor(() => expect(sent(URLS.rowData)).toHaveLength(1));
+    await waitFor(() => expect(sent(URLS.rowData).length).toBe(1));
     const second = widget({ row_id: 1002, column_1: 'Gadget' });
     rendered.data.row = second;
     rendered.setHost({ isUpdated: true });
