@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import type { DetailParams, SetColumnClientParams, EditRowParams } from '../app/routeParams';
-import { renderScreen, type FakeNavigation } from '../browse/screenHarness';
+import { renderScreen, type FakeNavigation } from '../testing/screenHarness';
 import { alerts } from '../platform/alert';
 import type { AlertButton } from '../platform/alert.types';
 import { initialCommonState } from '../store/common';
