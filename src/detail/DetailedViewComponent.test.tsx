@@ -528,6 +528,17 @@ describe('edits and follow-up forms', () => {
 });
 
 describe('on a tablet', () => {
+  test('a pencil shown for one row is gone when the pane picks another', async () => {
+    answerBasics(0);
+    const rendered = setup({ host: { isTablet: true, isUpdated: false } });
+    fireEvent.press(screen.getByLabelText('Name value'));
+    await screen.findByRole('button', { name: 'Edit' });
+    rendered.data.row = widget({ row_id: 1002, column_1: 'Gadget' });
+    rendered.setHost({ isUpdated: true });
+    await screen.findByText('Record 1002');
+    expect(screen.queryByRole('button', { name: 'Edit' })).not.toBeOnTheScreen();
+  });
+
   test('picking another row loads it; a reply for the row it left is dropped', async () => {
     answerBasics(0);
     let release: () => void = () => {};

@@ -126,7 +126,12 @@ export function DetailedViewComponent(props: DetailedViewProps) {
   const firstLoad = useRef(true);
   useEffect(() => {
     refreshData();
-    if (!firstLoad.current) flipSubsheets();
+    if (!firstLoad.current) {
+      flipSubsheets();
+      // A pencil or download button shown for the row left behind does not stay for the new one.
+      setResetEditIcon((count) => count + 1);
+      setResetDownloadIcon((count) => count + 1);
+    }
     firstLoad.current = false;
   }, [props.isUpdated, refreshData, flipSubsheets]);
 
