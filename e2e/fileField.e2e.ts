@@ -60,7 +60,7 @@ test('two files upload into the form, a third is refused, and the saved row carr
     .first()
     .waitFor();
   const [save] = await control.requests('save_row');
-  const cell = JSON.parse(save.fields.data)['78'].value;
+  const cell = JSON.parse(save.fields.data)['88'].value;
   const photos = typeof cell === 'string' ? JSON.parse(cell) : cell;
   assert.equal(photos.length, 2);
   assert.ok(
