@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons } from '../../common/icons';
 import { ConnectionProblemContainer } from '../../common/widgets/ConnectionProblemContainer';
-import { LinkText } from '../../common/widgets/LinkText';
+import { LinkedText } from '../../common/widgets/LinkedText';
 import { SearchInputComponent } from '../../common/widgets/SearchInputComponent';
 import { alerts } from '../../platform/alert';
 import { toasts } from '../../platform/toast';
@@ -188,7 +188,9 @@ export function CommentsComponent(props: CommentsProps) {
     const align = own ? styles.right : styles.left;
     const part = (
       <View style={[styles.part, align]}>
-        <LinkText style={[styles.name, own && styles.textRight]}>{String(item.first_name ?? '')}</LinkText>
+        <LinkedText style={[styles.name, own && styles.textRight]}>
+          {String(item.first_name ?? '')}
+        </LinkedText>
         <Text style={[styles.time, own && styles.textRight]}>{commentTime(item.updated_at)}</Text>
         <View
           style={[
@@ -197,7 +199,7 @@ export function CommentsComponent(props: CommentsProps) {
             { backgroundColor: own ? COLORS.MY_COMMENT_BACKGROUND : COLORS.OTHERS_COMMENT_BACKGROUND },
           ]}
         >
-          <LinkText
+          <LinkedText
             style={[
               styles.description,
               { color: own ? COLORS.PRIMARY_COLOR : COLORS.TEXT_COLOR },
@@ -205,7 +207,7 @@ export function CommentsComponent(props: CommentsProps) {
             ]}
           >
             {String(item.description ?? '')}
-          </LinkText>
+          </LinkedText>
         </View>
       </View>
     );
