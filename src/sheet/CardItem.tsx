@@ -69,7 +69,7 @@ function CardItemComponent(props: Props) {
         <ActivityIndicator color={COLORS.THEME_COLOR} />
       </View>
     ) : (
-      <View style={[styles.swipeArea, { width: SWIPE_WIDTH }]}>
+      <View style={[styles.swipeArea, { width: SWIPE_WIDTH }]} testID={`swipe-${rowKey}`}>
         <View style={styles.swipeBlock}>
           <View style={styles.swipeRow}>
             <SwipeButton icon="pencil" color={COLORS.EDIT} label="Edit" onPress={closeThen(props.onEdit)} />

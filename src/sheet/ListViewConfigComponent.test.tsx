@@ -46,10 +46,7 @@ function open(saved?: Column[], over: Partial<ListViewConfigProps> = {}) {
 
 const tap = (name: string) => fireEvent.press(screen.getByLabelText(name));
 const chosenNames = () =>
-  screen
-    .getAllByRole('checkbox')
-    .filter((row) => row.props.accessibilityState?.checked)
-    .map((row) => row.props.accessibilityLabel);
+  screen.queryAllByRole('checkbox', { checked: true }).map((row) => row.props.accessibilityLabel);
 
 async function savedColumns(props: ListViewConfigProps) {
   tap('Save');

@@ -48,7 +48,7 @@ export function ListViewConfigComponent({
       <Pressable
         onPress={() => setColumns((now) => toggleChoice(now, item))}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: chosen }}
+        aria-checked={chosen}
         accessibilityLabel={String(item.name ?? '')}
         style={[styles.choice, { backgroundColor: chosen ? COLORS.THEME_COLOR : COLORS.PRIMARY_COLOR }]}
       >
