@@ -1,4 +1,17 @@
 /* Test doubles for the device services; tests replace adapters, never the code that calls them. */
+// Each double satisfies its adapter's interface, so a change there fails to compile here too.
+import type { AppStore } from './src/platform/appStore.types';
+import type { BackPress } from './src/platform/backPress.types';
+import type { Cookies } from './src/platform/cookies.types';
+import type { DeviceInfo } from './src/platform/device.types';
+import type { GoogleSignIn } from './src/platform/googleSignIn.types';
+import type { Links } from './src/platform/links.types';
+import type { LocationService } from './src/platform/location.types';
+import type { Reachability } from './src/platform/network';
+import type { ErrorReporting } from './src/platform/reporting.types';
+import type { SecureStorage } from './src/platform/secureStorage.types';
+import type { Sounds } from './src/platform/sound.types';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -12,7 +25,7 @@ jest.mock('./src/platform/secureStorage', () => {
       setItem: jest.fn(async (key: string, value: string) => void memory.set(key, value)),
       removeItem: jest.fn(async (key: string) => void memory.delete(key)),
       __memory: memory,
-    },
+    } satisfies SecureStorage & { __memory: Map<string, string> },
   };
 });
 
@@ -22,11 +35,37 @@ jest.mock('./src/platform/cookies', () => ({
     get: jest.fn(async () => ({})),
     clearAll: jest.fn(async () => {}),
     setForWebView: jest.fn(async () => {}),
-  },
+  } satisfies Cookies,
 }));
 
+// Fonts count as loaded: there is no font file to load under Jest, and an icon that waits for one draws again
+// after its test has moved on.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// Animation frames, and the end of an animation the native driver runs, come from timers under Jest. Each runs
+// inside act(), as a frame would between two of the test's steps, so a sliding drawer, a card pushed onto the
+// stack or a list laying itself out does not update the tree behind the test's back.
+{
+  const { act } = jest.requireActual<typeof import('react')>('react');
+  const inAct = (step: () => void) =>
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT ? act(step) : step();
+  const nextFrame = global.requestAnimationFrame;
+  global.requestAnimationFrame = (callback) => nextFrame((time) => inAct(() => callback(time)));
+
+  type End = (result: { finished: boolean }) => void;
+  const { NativeAnimatedModule } = jest.requireMock<{
+    default: { NativeAnimatedModule: { startAnimatingNode: jest.Mock } };
+  }>('react-native/Libraries/BatchedBridge/NativeModules').default;
+  const startAnimatingNode = NativeAnimatedModule.startAnimatingNode.getMockImplementation();
+  if (startAnimatingNode)
+    NativeAnimatedModule.startAnimatingNode.mockImplementation(
+      (id: number, tag: number, config: unknown, end: End) =>
+        startAnimatingNode(id, tag, config, (result: { finished: boolean }) => inAct(() => end(result))),
+    );
+}
+
 jest.mock('./src/platform/reporting', () => ({
-  reporting: { start: jest.fn(), setUser: jest.fn(), notify: jest.fn() },
+  reporting: { start: jest.fn(), setUser: jest.fn(), notify: jest.fn() } satisfies ErrorReporting,
 }));
 
 jest.mock('./src/platform/googleSignIn', () => ({
@@ -35,11 +74,14 @@ jest.mock('./src/platform/googleSignIn', () => ({
     configure: jest.fn(),
     signIn: jest.fn(async () => ({ serverAuthCode: 'code', email: 'user@example.com' })),
     signOut: jest.fn(async () => {}),
-  },
+  } satisfies GoogleSignIn,
 }));
 
 jest.mock('./src/platform/network', () => ({
-  network: { isConnected: jest.fn(async () => true), subscribe: jest.fn(() => () => {}) },
+  network: {
+    isConnected: jest.fn(async () => true),
+    subscribe: jest.fn(() => () => {}),
+  } satisfies Reachability,
 }));
 
 jest.mock('./src/platform/tenantWebView', () =>
@@ -53,7 +95,11 @@ jest.mock('./src/platform/push', () =>
 );
 
 jest.mock('./src/platform/device', () => ({
-  device: { osName: 'android', hasNotch: jest.fn(async () => false), isTablet: jest.fn(async () => false) },
+  device: {
+    osName: 'android',
+    hasNotch: jest.fn(async () => false),
+    isTablet: jest.fn(async () => false),
+  } satisfies DeviceInfo,
 }));
 
 jest.mock('./src/platform/location', () => ({
@@ -65,7 +111,7 @@ jest.mock('./src/platform/location', () => ({
     openAppSettings: jest.fn(async () => {}),
     getCurrentPosition: jest.fn(async () => ({ latitude: 12.5, longitude: 45.25 })),
     watchPosition: jest.fn(async () => () => {}),
-  },
+  } satisfies LocationService,
 }));
 
 jest.mock('./src/platform/links', () => ({
@@ -73,7 +119,7 @@ jest.mock('./src/platform/links', () => ({
     signUpLinkAllowed: true,
     canOpen: jest.fn(async () => true),
     open: jest.fn(async () => {}),
-  },
+  } satisfies Links,
 }));
 
 jest.mock('./src/platform/GoogleSignInButton', () => {
@@ -105,7 +151,7 @@ jest.mock('./src/platform/backPress', () => {
       }),
       __press: () => [...handlers].reverse().some((handler) => handler()),
       __count: () => handlers.length,
-    },
+    } satisfies BackPress & { __press: () => boolean; __count: () => number },
   };
 });
 
@@ -115,7 +161,7 @@ jest.mock('./src/platform/appStore', () => ({
     showCancel: false,
     latestVersion: jest.fn(async () => null),
     openPage: jest.fn(),
-  },
+  } satisfies AppStore,
 }));
 
 jest.mock('./src/platform/datePicker', () =>
@@ -161,5 +207,32 @@ jest.mock('./src/platform/barcodeScanner', () =>
 );
 
 jest.mock('./src/platform/sound', () => ({
-  sounds: { playBeep: jest.fn(async () => true) },
+  sounds: { playBeep: jest.fn(async () => true) } satisfies Sounds,
+}));
+
+jest.mock('./src/platform/mediaPicker', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/mediaPicker.fake'),
+);
+
+jest.mock('./src/platform/signaturePad', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/signaturePad.fake'),
+);
+
+jest.mock('./src/platform/signatureFile', () => ({
+  signatureFile: { write: jest.fn(async () => 'file:///cache/signature.png') },
+}));
+
+jest.mock('./src/platform/imageResizer', () => ({
+  imageResizer: { fitWithin: jest.fn(async (uri: string) => ({ uri: `${uri}.resized.jpg` })) },
+}));
+
+jest.mock('./src/platform/uploadParts', () => ({
+  uploadParts: {
+    append: jest.fn(
+      async (body: FormData, field: string, file: { uri: string; mimeType: string }, name: string) =>
+        body.append(field, new Blob([`bytes of ${file.uri}`], { type: file.mimeType }), name),
+    ),
+  },
 }));

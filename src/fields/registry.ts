@@ -6,9 +6,11 @@ import type { FieldProps } from './fieldTypes';
 import { CurrencyComponent, NumberComponent, PercentageComponent } from './NumberFields';
 import { BooleanComponent, DropDownComponent } from './ChoiceFields';
 import { DateComponent, DateTimeComponent } from './DateFields';
+import { FileOrImageComponent } from './file/FileOrImageComponent';
 import { CheckBoxGroupComponent, MultiSelectComponent } from './MultiChoiceFields';
 import { pendingField } from './pendingField';
 import { CreatedonComponent, DefaultComponent } from './StaticFields';
+import { SubSheetComponent } from './subsheet/SubSheetComponent';
 import { EmailComponent, MultiLineComponent, PasswordComponent, TextComponent } from './TextFields';
 
 export type FieldComponent = ComponentType<FieldProps>;
@@ -19,8 +21,6 @@ export type FieldEntry = FieldComponent | { pick: (columnOptions: unknown) => Fi
 const LookupComponent = pendingField('LookupComponent');
 const LookupPercentageComponent = pendingField('LookupPercentageComponent');
 const BarcodeComponent = pendingField('BarcodeComponent');
-const FileOrImageComponent = pendingField('FileOrImageComponent');
-const SubSheetComponent = pendingField('SubSheetComponent');
 
 /** The field of every column type name; a type name without an entry does not compile. */
 export const FIELD_REGISTRY = {
@@ -46,7 +46,9 @@ export const FIELD_REGISTRY = {
   },
   barcode: BarcodeComponent,
   file: FileOrImageComponent,
-  subsheet: SubSheetComponent,
+  // The forms give it the sub-row steps beside the field contract (SubSheetProps); no form lists it
+  // among its fields.
+  subsheet: SubSheetComponent as unknown as FieldComponent,
   formula: FormulaComponent,
   createdBy: DefaultComponent,
   '': DefaultComponent,

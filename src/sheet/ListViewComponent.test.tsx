@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { renderScreen, type FakeNavigation } from '../browse/screenHarness';
+import { renderScreen, type FakeNavigation } from '../testing/screenHarness';
 import { alerts } from '../platform/alert';
 import { storage } from '../platform/storage';
 import { initialCardRowState, type CardRowState } from '../store/cardRow';
@@ -232,6 +232,8 @@ describe('swipe actions', () => {
     ).toEqual(['Approve', 'Cancel']);
     fireEvent.press(within(sheetMenu).getByLabelText('Approve'));
     expect(props.executeActionInCardView).toHaveBeenCalledWith(7, 1, 12);
+    // The action's request ends (and the swipe buttons come back) before the next test.
+    await act(async () => {});
   });
 
   test('cancel in the action sheet runs nothing', async () => {
