@@ -72,20 +72,25 @@ export function CommentsComponent(props: CommentsProps) {
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const [maxInputHeight, setMaxInputHeight] = useState(50);
 
-  // The mention entries and the user's id are read once, when the screen opens.
-  const opening = useRef({ mentions: CardRow.listMentions, users: Common.activeUsers });
+  // The user's id is read once, when the screen opens; so are the mention entries, or, when the screen opened
+  // before they arrived (from a card), the first ones that arrive.
+  const opening = useRef({ users: Common.activeUsers });
+  const mentionsTaken = useRef(false);
+  useEffect(() => {
+    if (mentionsTaken.current || CardRow.listMentions.length === 0) return;
+    mentionsTaken.current = true;
+    const options = mentionOptions(CardRow.listMentions);
+    setTotalOptions(options);
+    setSearchedOptions(options);
+  }, [CardRow.listMentions]);
   useEffect(() => {
     mounted.current = true;
-    const { mentions, users } = opening.current;
-    const options = mentionOptions(mentions);
-    setTotalOptions(options);
+    const { users } = opening.current;
     readStoredEmail()
       .catch(() => '')
       .then((email) => {
         if (!mounted.current) return;
         setUserId(signedInUserId(users, email));
-        setTotalOptions(options);
-        setSearchedOptions(options);
       });
     const shown = Keyboard.addListener('keyboardDidShow', (event) =>
       setKeyboardHeight(event.endCoordinates.height),
