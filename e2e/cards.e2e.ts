@@ -70,7 +70,7 @@ test('cards show their line texts; the list pages to the end with few cards moun
   await visible(page.getByTestId('refreshing')).waitFor({ state: 'hidden' });
   // The drag was a pull, not a tap on the card it started on.
   await card(page, 1001).waitFor();
-  assert.equal(await page.getByTestId('route-DetailedViewContainer').count(), 0);
+  assert.equal(await page.getByTestId('row-detail').count(), 0);
   await context.close();
 });
 
@@ -246,16 +246,17 @@ test('the card configuration saves the columns in the order chosen; the cards fo
 test('at a tablet-landscape viewport a card opens the detail in the right pane', async () => {
   const { page, context } = await openApp({ signedIn: true, device: TABLET_LANDSCAPE });
   await openInventory(page);
-  const pane = visible(page.getByTestId('detail-pane'));
+  const pane = visible(page.getByTestId('row-detail'));
   await card(page, 1002).click();
-  await pane.getByRole('heading', { name: 'Row 1002', exact: true }).waitFor();
+  await pane.getByRole('heading', { name: 'Record 1002', exact: true }).waitFor();
   const list = await card(page, 1001).boundingBox();
   const detail = await pane.boundingBox();
   assert.ok(list && detail && detail.x >= list.x + list.width - 1, 'the detail stands right of the cards');
   await shot(page, 'tablet');
   await card(page, 1003).click();
-  await pane.getByRole('heading', { name: 'Row 1003', exact: true }).waitFor();
-  assert.equal(await page.getByTestId('route-DetailedViewContainer').count(), 0);
+  await pane.getByRole('heading', { name: 'Record 1003', exact: true }).waitFor();
+  // Drawn in place: the one detail on the page is the pane's.
+  assert.equal(await page.getByTestId('row-detail').count(), 1);
   await pane.getByRole('button', { name: 'Close', exact: true }).click();
   await pane.waitFor({ state: 'detached' });
   await context.close();
