@@ -122,3 +122,12 @@ jest.mock('./src/platform/datePicker', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/platform/datePicker.fake'),
 );
+
+jest.mock('./src/platform/barcodeScanner', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/barcodeScanner.fake'),
+);
+
+jest.mock('./src/platform/sound', () => ({
+  sounds: { playBeep: jest.fn(async () => true) },
+}));

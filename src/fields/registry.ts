@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { ColumnTypeName } from '../common/columnTypes';
+import { BarcodeComponent } from './barcode/BarcodeComponent';
 import { isPercentageLookup } from './fieldRules';
 import type { FieldProps } from './fieldTypes';
 import { CurrencyComponent, NumberComponent, PercentageComponent } from './NumberFields';
@@ -18,7 +19,6 @@ export type FieldEntry = FieldComponent | { pick: (columnOptions: unknown) => Fi
 const FormulaComponent = pendingField('FormulaComponent');
 const LookupComponent = pendingField('LookupComponent');
 const LookupPercentageComponent = pendingField('LookupPercentageComponent');
-const BarcodeComponent = pendingField('BarcodeComponent');
 const FileOrImageComponent = pendingField('FileOrImageComponent');
 const SubSheetComponent = pendingField('SubSheetComponent');
 
