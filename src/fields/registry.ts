@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { ColumnTypeName } from '../common/columnTypes';
 import { BarcodeComponent } from './barcode/BarcodeComponent';
 import { isPercentageLookup } from './fieldRules';
+import { LookupComponent, LookupPercentageComponent } from './lookup/LookupField';
 import { FormulaComponent } from './FormulaComponent';
 import type { FieldProps } from './fieldTypes';
 import { CurrencyComponent, NumberComponent, PercentageComponent } from './NumberFields';
@@ -17,8 +18,6 @@ export type FieldComponent = ComponentType<FieldProps>;
 /** A field, or a choice between fields made on the column's options. */
 export type FieldEntry = FieldComponent | { pick: (columnOptions: unknown) => FieldComponent };
 
-const LookupComponent = pendingField('LookupComponent');
-const LookupPercentageComponent = pendingField('LookupPercentageComponent');
 const FileOrImageComponent = pendingField('FileOrImageComponent');
 const SubSheetComponent = pendingField('SubSheetComponent');
 
