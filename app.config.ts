@@ -16,6 +16,8 @@ const config: ExpoConfig = {
     versionCode: Number(env('QUORVANE_ANDROID_VERSION_CODE', '94')),
     // Push on Android needs the Firebase project file of the release build.
     googleServicesFile: process.env.QUORVANE_GOOGLE_SERVICES_FILE,
+    // The dial pad calls directly rather than through the dialer.
+    permissions: ['android.permission.CALL_PHONE'],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [

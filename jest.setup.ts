@@ -131,3 +131,13 @@ jest.mock('./src/platform/barcodeScanner', () =>
 jest.mock('./src/platform/sound', () => ({
   sounds: { playBeep: jest.fn(async () => true) },
 }));
+
+jest.mock('./src/platform/clipboard', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/clipboard.fake'),
+);
+
+jest.mock('./src/platform/phoneCall', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/phoneCall.fake'),
+);

@@ -4,6 +4,8 @@ import { QuorvanesContainer } from '../browse/QuorvanesContainer';
 import { SubPacksContainer } from '../browse/SubPacksContainer';
 import { SubQuorvanesContainer } from '../browse/SubQuorvanesContainer';
 import { UpdateApp } from '../browse/UpdateApp';
+import { AddRowContainer } from '../forms/AddRowContainer';
+import { CustomDailerPadComponent } from '../forms/dialPad/CustomDailerPadComponent';
 import { ConnectionProblemScreen } from '../common/widgets/ConnectionProblemContainer';
 import { ChangePasswordComponent } from '../signin/ChangePasswordComponent';
 import { ForgotPasswordContainer } from '../signin/ForgotPasswordContainer';
@@ -36,7 +38,7 @@ const TABLE: { [R in RouteName]: RouteEntry<R> } = {
   DetailedViewContainer: { component: PlaceholderScreen, swipeBack: true },
   CommentsContainer: { component: PlaceholderScreen, swipeBack: true },
   GridViewContainer: { component: PlaceholderScreen, swipeBack: true },
-  AddRowContainer: { component: PlaceholderScreen, swipeBack: false },
+  AddRowContainer: { component: AddRowContainer, swipeBack: false },
   BulkScanContainer: { component: PlaceholderScreen, swipeBack: false },
   AddSubSheetData: { component: PlaceholderScreen, swipeBack: false },
   EditSubSheetData: { component: PlaceholderScreen, swipeBack: false },
@@ -45,7 +47,7 @@ const TABLE: { [R in RouteName]: RouteEntry<R> } = {
   EditBulkContainer: { component: PlaceholderScreen, swipeBack: false },
   SetColumnClientContainer: { component: PlaceholderScreen, swipeBack: false },
   UpdateApp: { component: UpdateApp, swipeBack: true },
-  CustomDailerPadComponent: { component: PlaceholderScreen, swipeBack: false },
+  CustomDailerPadComponent: { component: CustomDailerPadComponent, swipeBack: false },
 };
 
 /** One row of the route table; the navigator registers them in this order. */

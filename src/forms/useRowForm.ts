@@ -88,6 +88,8 @@ const showMessage = (text: string) => alerts.show('', text, [{ text: 'OK' }]);
 /** What the screen draws from; replaced (never changed) on every change, so renders see each one. */
 export type RowFormSnapshot = {
   version: number;
+  /** The form holds its built row (the save waits until then). */
+  started: boolean;
   formData: FormValues;
   evaluateBody: EvaluateBody;
   evaluateCellColumnId: string;
@@ -109,6 +111,7 @@ export class RowFormSession {
   private config: RowFormConfig;
   private snapshot: RowFormSnapshot = {
     version: 0,
+    started: false,
     formData: {},
     evaluateBody: [],
     evaluateCellColumnId: '',
@@ -189,7 +192,7 @@ export class RowFormSession {
 
   /** Takes the built row and its evaluation body, then runs the "onFormLoad" handlers. */
   start = (objects: FormObjects, runFormLoad = true) => {
-    this.update({ formData: objects.formData, evaluateBody: objects.evaluateBody });
+    this.update({ started: true, formData: objects.formData, evaluateBody: objects.evaluateBody });
     if (runFormLoad) this.clickedFormAction(objects.formData, true);
   };
 

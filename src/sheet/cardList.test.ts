@@ -229,6 +229,8 @@ describe('dialerEntryFor', () => {
   test.each([
     ['no stored data', null, 5, null],
     ['unreadable', '{nope', 5, null],
+    ['the text null', 'null', 5, null],
+    ['a list of nulls', '[null]', 5, null],
     ['not a list', '{"list_id":5}', 5, null],
     ['no entry for the sheet', '[{"list_id":6,"column_id":1}]', 5, null],
     ['text and number ids match', '[{"list_id":"5","column_id":1}]', 5, { list_id: '5', column_id: 1 }],

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { scanStatus } from '../../forms/scanStatus';
+import { scanStatus, setScanStatusMessage } from '../../forms/scanStatus';
 import { BarcodeScannerView } from '../../platform/barcodeScanner';
 import { toasts } from '../../platform/toast';
 import { ToastHost } from '../../platform/ToastHost';
@@ -23,7 +23,7 @@ function showPendingStatus() {
   const message = scanStatus.statusMessage;
   if (typeof message !== 'string' || message === '') return;
   toasts.show(message, 'LONG', COLORS.PRIMARY_COLOR, scanStatus.statusColor || undefined);
-  scanStatus.statusMessage = '';
+  setScanStatusMessage('', '');
 }
 
 /** The back camera in a modal that drops in from the top over a dimmed backdrop. */

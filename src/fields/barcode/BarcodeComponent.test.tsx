@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { scanStatus } from '../../forms/scanStatus';
+import { scanStatus, setScanStatusMessage } from '../../forms/scanStatus';
 import { fakeScanner } from '../../platform/barcodeScanner.fake';
 import { sounds } from '../../platform/sound';
 import type { InputAction } from '../fieldTypes';
@@ -29,8 +29,7 @@ const box = () => screen.getByPlaceholderText('Code');
 
 beforeEach(() => {
   jest.mocked(sounds.playBeep).mockClear();
-  scanStatus.statusMessage = '';
-  scanStatus.statusColor = '';
+  setScanStatusMessage('', '');
 });
 
 describe('the camera opens by itself only for the first field of an add form that can take input', () => {
@@ -158,8 +157,7 @@ test.each<[InputAction, unknown[][]]>([
 });
 
 test('a status left by the last save shows once, on the next opening of the camera', async () => {
-  scanStatus.statusMessage = 'Row saved';
-  scanStatus.statusColor = 'green';
+  setScanStatusMessage('Row saved', 'green');
   renderField(barcode());
   openCamera();
   await waitFor(() => expect(screen.getAllByText('Row saved').length).toBeGreaterThan(0));

@@ -1,0 +1,83 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '../common/icons';
+import { COLORS } from '../theme/colors';
+import { FONTS } from '../theme/fonts';
+
+export const HEADER_HEIGHT = 55;
+
+type Props = {
+  title: string;
+  onClose: () => void;
+  /** A save is under way: a spinner instead of the buttons. */
+  submitting: boolean;
+  onSave: () => void;
+  /** The add form's save-and-new button; other forms have none. */
+  onSaveAndNew?: () => void;
+};
+
+/** A row form's header: close on the left, the title, and the save buttons (or a spinner) on the right. */
+export function FormHeader({ title, onClose, submitting, onSave, onSaveAndNew }: Props) {
+  return (
+    <View style={styles.header}>
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        testID="form-close"
+        style={styles.icon}
+      >
+        <MaterialIcons name="close" size={26} color={COLORS.HEADER_ICONS} />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      {submitting ? (
+        <ActivityIndicator color={COLORS.HEADER_ICONS} style={styles.icon} testID="form-saving" />
+      ) : (
+        <View style={styles.buttons}>
+          {onSaveAndNew ? (
+            <Pressable
+              onPress={onSaveAndNew}
+              accessibilityRole="button"
+              accessibilityLabel="Save and new"
+              testID="form-save-and-new"
+              style={styles.icon}
+            >
+              <MaterialIcons name="check" size={26} color={COLORS.HEADER_ICONS} />
+              <MaterialIcons name="add" size={14} color={COLORS.HEADER_ICONS} style={styles.badge} />
+            </Pressable>
+          ) : null}
+          <Pressable
+            onPress={onSave}
+            accessibilityRole="button"
+            accessibilityLabel="Save"
+            testID="form-save"
+            style={styles.icon}
+          >
+            <MaterialIcons name="check" size={26} color={COLORS.HEADER_ICONS} />
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.THEME_COLOR,
+    paddingHorizontal: 6,
+  },
+  title: {
+    flex: 1,
+    color: COLORS.HEADER_TEXT,
+    fontSize: FONTS.REGULAR_FONT_SIZE,
+    fontFamily: FONTS.FONT_FAMILY_WEIGHT500,
+    marginHorizontal: 8,
+  },
+  buttons: { flexDirection: 'row' },
+  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', top: 6, right: 4 },
+});
