@@ -3,13 +3,14 @@ import browse from './browse';
 import columnValues from './columnValues';
 import domain from './domain';
 import grid from './grid';
+import lookups from './lookups';
 import push from './push';
 import signin from './signin';
 import session from './session';
 import sheets from './sheets';
 
 // One module per area of the service; each registers the endpoints the app calls there.
-const modules = [domain, signin, session, browse, push, sheets, columnValues, grid];
+const modules = [domain, signin, session, browse, push, sheets, columnValues, grid, lookups];
 
 export function registerRoutes(service: Service): void {
   for (const register of modules) register(service);
