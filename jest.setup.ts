@@ -29,6 +29,16 @@ jest.mock('./src/platform/reporting', () => ({
   reporting: { start: jest.fn(), setUser: jest.fn(), notify: jest.fn() },
 }));
 
+// The camera reads what a test feeds it; the beep only counts.
+jest.mock('./src/platform/barcodeScanner', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/barcodeScanner.fake'),
+);
+
+jest.mock('./src/platform/sound', () => ({
+  sounds: { playBeep: jest.fn(async () => true) },
+}));
+
 jest.mock('./src/platform/googleSignIn', () => ({
   googleSignIn: {
     available: false,
@@ -123,14 +133,27 @@ jest.mock('./src/platform/datePicker', () =>
   require('./src/platform/datePicker.fake'),
 );
 
-jest.mock('./src/platform/barcodeScanner', () =>
+// Downloads and the apps a downloaded file goes to.
+jest.mock('./src/platform/files', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./src/platform/barcodeScanner.fake'),
+  require('./src/platform/files.fake'),
 );
-
-jest.mock('./src/platform/sound', () => ({
-  sounds: { playBeep: jest.fn(async () => true) },
-}));
+jest.mock('./src/platform/sharing', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/sharing.fake'),
+);
+jest.mock('./src/platform/photoLibrary', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/photoLibrary.fake'),
+);
+jest.mock('./src/platform/fileViewer', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/fileViewer.fake'),
+);
+jest.mock('./src/platform/storagePermission', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/storagePermission.fake'),
+);
 
 jest.mock('./src/platform/clipboard', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports

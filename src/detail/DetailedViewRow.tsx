@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '../common/icons';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { afterInteractions } from '../common/afterInteractions';
 import { getColumnType } from '../common/columnTypes';
@@ -58,6 +58,10 @@ export function DetailedViewRow(props: DetailedViewRowProps) {
   const editIcon = editShownAt === props.resetEditIcon;
   const downloadIcon = downloadShownAt === props.resetDownloadIcon;
   const type = getColumnType(column.column_type_id);
+  const counts = useRef({ edit: props.resetEditIcon, download: props.resetDownloadIcon });
+  useLayoutEffect(() => {
+    counts.current = { edit: props.resetEditIcon, download: props.resetDownloadIcon };
+  });
 
   if (type === 'subsheet') {
     return (
@@ -79,16 +83,14 @@ export function DetailedViewRow(props: DetailedViewRowProps) {
     );
   }
 
-  // Every button of the detail is hidden first; this line's own show once the tap has settled, for the
-  // reset count that hiding leads to.
+  // Every button of the detail is hidden at once; this line's own show once the tap has settled, for the
+  // reset count that hiding led to, so the detail's next reset hides them again.
   const showAfterReset = (showDownload: boolean, showEdit: boolean) => {
-    const nextEdit = props.resetEditIcon + 1;
-    const nextDownload = props.resetDownloadIcon + 1;
+    props.resetEditIcons();
+    props.resetDownloadIcons();
     afterInteractions(() => {
-      props.resetEditIcons();
-      props.resetDownloadIcons();
-      if (showDownload) setDownloadShownAt(nextDownload);
-      if (showEdit) setEditShownAt(nextEdit);
+      if (showDownload) setDownloadShownAt(counts.current.download);
+      if (showEdit) setEditShownAt(counts.current.edit);
     });
   };
 

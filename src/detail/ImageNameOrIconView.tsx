@@ -27,13 +27,11 @@ export function ImageNameOrIconView(props: ImageNameOrIconViewProps) {
     <Pressable
       style={styles.entry}
       accessibilityLabel={`File ${entry.name}`}
-      onPress={() =>
-        afterInteractions(() => {
-          props.resetDownloadIcons();
-          props.resetEditIcons();
-          props.setDownloadIcon(props.index);
-        })
-      }
+      onPress={() => {
+        props.resetDownloadIcons();
+        props.resetEditIcons();
+        afterInteractions(() => props.setDownloadIcon(props.index));
+      }}
     >
       <FileThumbnail
         entry={entry}

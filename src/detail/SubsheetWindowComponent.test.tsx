@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor, configure } from '@testing-library/react-native';
 import { alerts } from '../platform/alert';
 import { fieldsOf, http, HttpResponse, recorded, server, tenantUrl } from '../testing/service';
@@ -179,18 +180,24 @@ test('a reply for a row the pane has left is dropped', async () => {
 test('a tap on a file shows the download buttons of that cell only, and a press downloads the file', async () => {
   answerLoads(ok(['Bolt', 'Nut']));
   const imageDownloadConfirmation = jest.fn();
-  const resetDownloadIcons = jest.fn();
-  const view = render(
-    <SubsheetWindowComponent {...props({ imageDownloadConfirmation, resetDownloadIcons })} />,
-  );
+  let resetFromDetail = () => {};
+  // Stands in for the detail, which flips its reset counter on each reset.
+  function Detail() {
+    const [resetDownloadIcon, setReset] = useState(0);
+    const resetDownloadIcons = () => setReset((value) => value + 1);
+    resetFromDetail = resetDownloadIcons;
+    return (
+      <SubsheetWindowComponent
+        {...props({ imageDownloadConfirmation, resetDownloadIcon, resetDownloadIcons })}
+      />
+    );
+  }
+  render(<Detail />);
   await waitFor(() => expect(count()).toBe(2));
   expand();
   expect(screen.queryByRole('button', { name: 'Download' })).toBeNull();
   fireEvent.press(screen.getByLabelText('File spec.pdf'));
-  await waitFor(() => expect(resetDownloadIcons).toHaveBeenCalled());
-  // The detail answers the reset with a flip.
-  view.rerender(<SubsheetWindowComponent {...props({ imageDownloadConfirmation, resetDownloadIcon: 1 })} />);
-  fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Download' }));
   await waitFor(() =>
     expect(imageDownloadConfirmation).toHaveBeenCalledWith({
       name: 'spec.pdf',
@@ -198,6 +205,7 @@ test('a tap on a file shows the download buttons of that cell only, and a press 
       type: 'pdf',
     }),
   );
-  view.rerender(<SubsheetWindowComponent {...props({ imageDownloadConfirmation, resetDownloadIcon: 2 })} />);
+  // A tap elsewhere in the detail hides it again.
+  act(() => resetFromDetail());
   expect(screen.queryByRole('button', { name: 'Download' })).toBeNull();
 });

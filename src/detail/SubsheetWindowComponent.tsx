@@ -67,6 +67,10 @@ export function SubsheetWindowComponent(props: SubsheetWindowProps) {
   const [downloadShown, setDownloadShown] = useState<DownloadShown>(null);
   const [tableWidth, setTableWidth] = useState(0);
   const latest = useRef(0);
+  const resetCount = useRef(props.resetDownloadIcon);
+  useLayoutEffect(() => {
+    resetCount.current = props.resetDownloadIcon;
+  });
   const parentRowId = row.row_id;
   const listColumns = Array.isArray(column.list_columns) ? column.list_columns : [];
   const columns = visibleSubColumns(listColumns);
@@ -137,9 +141,9 @@ export function SubsheetWindowComponent(props: SubsheetWindowProps) {
           resetDownloadIcons={props.resetDownloadIcons}
           resetEditIcons={props.resetEditIcons}
           downloadIcon={downloadVisible(rowIndex, columnIndex)}
-          // The tap has just asked the detail to hide every button: show this cell's for the next count.
+          // The tap has hidden every button of the detail: this cell's show for the count that led to.
           setDownloadIcon={() =>
-            setDownloadShown({ at: props.resetDownloadIcon + 1, row: rowIndex, column: columnIndex })
+            setDownloadShown({ at: resetCount.current, row: rowIndex, column: columnIndex })
           }
           imageDownloadConfirmation={props.imageDownloadConfirmation}
           isDownloading={item.fullpath === props.downloadUrl}
