@@ -2,6 +2,7 @@ import type { Service } from '../service';
 import browse from './browse';
 import columnValues from './columnValues';
 import domain from './domain';
+import forms from './forms';
 import grid from './grid';
 import lookups from './lookups';
 import push from './push';
@@ -10,7 +11,7 @@ import session from './session';
 import sheets from './sheets';
 
 // One module per area of the service; each registers the endpoints the app calls there.
-const modules = [domain, signin, session, browse, push, sheets, columnValues, grid, lookups];
+const modules = [domain, signin, session, browse, push, sheets, columnValues, grid, forms, lookups];
 
 export function registerRoutes(service: Service): void {
   for (const register of modules) register(service);

@@ -14,7 +14,7 @@ const sheetOf = (ctx: Ctx, listId: string | undefined): FixtureSheet | undefined
 type Answer = (ctx: Ctx, sheet: FixtureSheet) => unknown;
 
 /** Checks the session and the sheet, then answers. */
-const withSheet =
+export const withSheet =
   (answer: Answer, listField: 'fields' | 'query' = 'fields') =>
   (ctx: Ctx) => {
     if (!ctx.session) return { success: false, messages: SESSION_EXPIRED };
