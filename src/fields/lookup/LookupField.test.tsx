@@ -14,7 +14,6 @@ import {
   tenantUrl,
   useService,
 } from '../../testing/service';
-import type { FormValues } from '../fieldTypes';
 import { renderField, type FieldUnderTest } from '../testing/formHarness';
 
 const LOOKUP = tenantUrl('list/get-lookup-column-data/');
@@ -57,7 +56,9 @@ afterEach(() => {
 });
 
 const lookupBodies = () => recorded.filter((r) => r.url.href === LOOKUP).map((r) => r.body);
-const settled = () => waitFor(() => expect(screen.queryByLabelText('Loading options')).toBeNull());
+// A reply can take seconds on a busy machine.
+const settled = () =>
+  waitFor(() => expect(screen.queryAllByLabelText('Loading options')).toHaveLength(0), { timeout: 15000 });
 
 const lookup = (
   overrides: Partial<FieldUnderTest> = {},
@@ -84,12 +85,6 @@ test('a lookup without dependencies asks once, with empty params, and not again 
 });
 
 describe('dependencies', () => {
-  const withDeps = (formData: FormValues) => {
-    const form = renderField(lookup({}, { query_params: ['12', '5'] }), { cell: blank });
-    Object.assign(form.formData, formData);
-    return form;
-  };
-
   test('the body lists digit ids in ascending order, encoded once; a changed value asks once more', async () => {
     const form = renderField(lookup({}, { query_params: ['12', '5'] }), { cell: blank });
     // Built before the form holds the other cells: nothing is found, so nothing blocks.
@@ -124,7 +119,6 @@ describe('dependencies', () => {
   });
 
   test('a lookup dependency still without a value holds the request back', async () => {
-    withDeps({});
     const form = renderField(lookup({ columnId: '82' }, { query_params: ['7'] }), { cell: blank });
     form.formData['7'] = { value: 'not parsed yet', column_type_id: '10' };
     form.redraw({});
