@@ -164,3 +164,12 @@ jest.mock('./src/platform/phoneCall', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/platform/phoneCall.fake'),
 );
+
+jest.mock('./src/platform/barcodeScanner', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/barcodeScanner.fake'),
+);
+
+jest.mock('./src/platform/sound', () => ({
+  sounds: { playBeep: jest.fn(async () => true) },
+}));

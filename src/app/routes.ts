@@ -5,6 +5,7 @@ import { SubPacksContainer } from '../browse/SubPacksContainer';
 import { SubQuorvanesContainer } from '../browse/SubQuorvanesContainer';
 import { UpdateApp } from '../browse/UpdateApp';
 import { AddRowContainer } from '../forms/AddRowContainer';
+import { BulkScanContainer } from '../forms/bulkScan/BulkScanContainer';
 import { CustomDailerPadComponent } from '../forms/dialPad/CustomDailerPadComponent';
 import { ConnectionProblemScreen } from '../common/widgets/ConnectionProblemContainer';
 import { ChangePasswordComponent } from '../signin/ChangePasswordComponent';
@@ -39,7 +40,7 @@ const TABLE: { [R in RouteName]: RouteEntry<R> } = {
   CommentsContainer: { component: PlaceholderScreen, swipeBack: true },
   GridViewContainer: { component: PlaceholderScreen, swipeBack: true },
   AddRowContainer: { component: AddRowContainer, swipeBack: false },
-  BulkScanContainer: { component: PlaceholderScreen, swipeBack: false },
+  BulkScanContainer: { component: BulkScanContainer, swipeBack: false },
   AddSubSheetData: { component: PlaceholderScreen, swipeBack: false },
   EditSubSheetData: { component: PlaceholderScreen, swipeBack: false },
   EditSingleCellContainer: { component: PlaceholderScreen, swipeBack: false },

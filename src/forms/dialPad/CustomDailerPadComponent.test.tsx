@@ -130,14 +130,14 @@ describe.each([
     server.use(http.post(SAVE, failure));
     const { props } = open();
     type('0401');
-    fireEvent.press(screen.getByRole('button', { name: 'Call' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Call' })));
     expect(await screen.findByText(notLoggedText('0401'))).toBeTruthy();
     expect(screen.queryByLabelText('Logging the call')).toBeNull();
     expect(alert).not.toHaveBeenCalled();
     expect(props.getViewData).not.toHaveBeenCalled();
 
     server.use(http.post(SAVE, () => HttpResponse.json({ success: true })));
-    fireEvent.press(screen.getByRole('button', { name: 'Log again' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Log again' })));
     await waitFor(() => expect(screen.queryByText(notLoggedText('0401'))).toBeNull());
     expect(props.getViewData).toHaveBeenCalledTimes(1);
     expect(phoneCalls.call).toHaveBeenCalledTimes(1);
@@ -164,7 +164,9 @@ test.each([
   expect(screen.queryByRole('button', { name: 'Paste' })).toBeNull();
   fireEvent(screen.getByLabelText('Number'), 'longPress');
   clipboardFake.setText(clip);
-  fireEvent.press(screen.getByRole('button', { name: 'Paste' }));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Paste' }));
+  });
   await waitFor(() => expect(screen.queryByRole('button', { name: 'Paste' })).toBeNull());
   expect(display()).toHaveTextContent(shown);
   expect(currentToast()?.text ?? null).toBe(toast);

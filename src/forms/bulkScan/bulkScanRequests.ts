@@ -1,0 +1,34 @@
+import { checkResponseStatus, notifyToBugsnag } from '../../api/failures';
+import { send } from '../../api/request';
+import type { Id } from '../../store/sheetTypes';
+import type { RowTemplate, ScanReply } from './bulkScanModel';
+
+const errorText = (error: unknown): string =>
+  error instanceof Error ? `${error.name}: ${error.message}` : `Error: ${String(error)}`;
+
+/**
+ * Saves the row of one code. The reply, when there is one to read: another status than 200 or a body that is
+ * not a JSON object is no reply (reported), so the code is offered again rather than shown as saved.
+ */
+export async function saveScannedRow(listId: Id | undefined, row: RowTemplate): Promise<ScanReply | null> {
+  try {
+    const reply: unknown = await checkResponseStatus(
+      await send('save_row', {
+        body: [
+          ['list_id', listId],
+          ['data', row],
+        ],
+        charset: true,
+        xRequestedWith: true,
+      }),
+    );
+    if (!reply || typeof reply !== 'object' || Array.isArray(reply))
+      throw new Error('Malformed reply of save_row');
+    return reply as ScanReply;
+  } catch (error) {
+    notifyToBugsnag(
+      `error occured during save_row BulkScanComponent api call. Error is -> '${errorText(error)}`,
+    );
+    return null;
+  }
+}
