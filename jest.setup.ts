@@ -29,16 +29,6 @@ jest.mock('./src/platform/reporting', () => ({
   reporting: { start: jest.fn(), setUser: jest.fn(), notify: jest.fn() },
 }));
 
-// The camera reads what a test feeds it; the beep only counts.
-jest.mock('./src/platform/barcodeScanner', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./src/platform/barcodeScanner.fake'),
-);
-
-jest.mock('./src/platform/sound', () => ({
-  sounds: { playBeep: jest.fn(async () => true) },
-}));
-
 jest.mock('./src/platform/googleSignIn', () => ({
   googleSignIn: {
     available: false,
