@@ -108,10 +108,10 @@ test('a report tile only shows its toast; a sheet tile opens the sheet', async (
   await title(page, 'warehouse');
 
   await tile(page, 'Inventory').click();
-  const sheet = page.getByTestId('route-SheetContainer');
-  await sheet.waitFor();
-  const params = JSON.parse((await sheet.getByTestId('route-params').textContent()) ?? '{}');
-  assert.deepEqual(params, { id: 101, name: 'Inventory', type: 'sheet' });
+  // The sheet opens on its default view, asking for the tapped sheet.
+  await visible(page.getByTestId('sheet-screen').getByText('All items', { exact: true })).waitFor();
+  const [config] = await control.requests('get_list_config');
+  assert.equal(config.fields.list_id, '101');
   await context.close();
 });
 

@@ -19,14 +19,10 @@ const message = (rowId: string, body = 'Order needs your approval'): Message => 
   notification: { body },
 });
 
-const sheetParams = (rowId?: number) => {
-  const row = rowId === undefined ? undefined : PUSH_DEMO.rows.find((candidate) => candidate.id === rowId);
-  return {
-    id: String(PUSH_DEMO.listId),
-    name: PUSH_DEMO.listName,
-    type: 'sheet',
-    ...(row ? { rowData: { ...row, row_id: row.id } } : {}),
-  };
+/** The row of the detail the pushed row opens, as the row request answered it plus its id. */
+const pushedRow = (rowId: number) => {
+  const row = PUSH_DEMO.rows.find((candidate) => candidate.id === rowId);
+  return { ...row, row_id: rowId };
 };
 
 /** The signed-in home, once its push handler listens. */
@@ -37,11 +33,22 @@ async function home() {
   return opened;
 }
 
+/** Waits for the sheet screen of the pushed sheet. */
 async function openedSheet(page: Page) {
-  await page.getByTestId('route-SheetContainer').waitFor();
-  const params = page.getByTestId('route-SheetContainer').getByTestId('route-params');
-  return JSON.parse((await params.textContent()) ?? '{}');
+  await page.getByTestId('sheet-screen').filter({ visible: true }).waitFor();
 }
+
+/** The sheet opens the pushed row's detail above itself; that detail's row. */
+async function openedDetail(page: Page) {
+  const detail = page.getByTestId('route-DetailedViewContainer');
+  await detail.waitFor();
+  const params = JSON.parse((await detail.getByTestId('route-params').textContent()) ?? '{}');
+  assert.equal(String(params.listInfo?.listId), String(PUSH_DEMO.listId));
+  return params.row;
+}
+
+const pushRequests = async (key: string) =>
+  (await control.requests(key)).filter((request) => request.fields.limit === '1').map((r) => r.fields);
 
 const sent = async (key: string) => (await control.requests(key)).map((request) => request.fields);
 
@@ -54,8 +61,9 @@ test('a message in front shows its text; a tap opens the sheet with the row', as
   await banner.filter({ hasText: 'Order needs your approval' }).waitFor();
   await banner.click();
 
-  assert.deepEqual(await openedSheet(page), sheetParams(row.id));
-  assert.deepEqual(await sent('get_view_data'), [
+  await openedSheet(page);
+  assert.deepEqual(await openedDetail(page), pushedRow(row.id));
+  assert.deepEqual(await pushRequests('get_view_data'), [
     { list_id: String(PUSH_DEMO.listId), view_id: String(PUSH_DEMO.viewId), limit: '1', page: '1' },
   ]);
   assert.deepEqual(await sent('get_row_data'), [
@@ -74,8 +82,9 @@ test('a message in the background waits for its tap; the tap opens its own row',
   );
   await page.evaluate((tapped) => window.__quorvanePush!.tap(tapped), message(String(second.id)));
 
-  assert.deepEqual(await openedSheet(page), sheetParams(second.id));
-  assert.equal((await sent('get_view_data')).length, 1);
+  await openedSheet(page);
+  assert.deepEqual(await openedDetail(page), pushedRow(second.id));
+  assert.equal((await pushRequests('get_view_data')).length, 1);
   assert.deepEqual(await sent('get_row_data'), [
     { list_id: String(PUSH_DEMO.listId), row_id: String(second.id) },
   ]);
@@ -93,7 +102,8 @@ test('a start from a notification opens the sheet above the home', async () => {
   );
   await page.reload();
 
-  assert.deepEqual(await openedSheet(page), sheetParams(row.id));
+  await openedSheet(page);
+  assert.deepEqual(await openedDetail(page), pushedRow(row.id));
   // Opened above the home screen, which stays in the stack below it.
   assert.equal(await page.getByTestId('packs-home').count(), 1);
   await context.close();
@@ -105,12 +115,13 @@ test('a view the user may not read opens nothing; a deleted row opens the sheet 
   await control.fault('get_view_data', { kind: 'refuse', messages: 'No access', times: 1 });
   await page.evaluate((tapped) => window.__quorvanePush!.tap(tapped), message(String(PUSH_DEMO.rows[0].id)));
   await page.getByTestId('toast').filter({ hasText: "Don't have permisstions to view" }).waitFor();
-  assert.equal(await page.getByTestId('route-SheetContainer').count(), 0);
+  assert.equal(await page.getByTestId('sheet-screen').count(), 0);
   assert.deepEqual(await sent('get_row_data'), []);
 
   await page.evaluate((tapped) => window.__quorvanePush!.tap(tapped), message('0'));
   await page.getByTestId('toast').filter({ hasText: 'selected row is deleted' }).waitFor();
-  assert.deepEqual(await openedSheet(page), sheetParams());
+  await openedSheet(page);
+  assert.equal(await page.getByTestId('route-DetailedViewContainer').count(), 0);
   assert.deepEqual(await sent('get_row_data'), []);
   await context.close();
 });

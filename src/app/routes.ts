@@ -12,6 +12,7 @@ import { ChangePasswordComponent } from '../signin/ChangePasswordComponent';
 import { ForgotPasswordContainer } from '../signin/ForgotPasswordContainer';
 import { LoginContainer } from '../signin/LoginContainer';
 import { SetDomainComponent } from '../signin/SetDomainComponent';
+import { SheetContainer } from '../sheet/SheetContainer';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './routeParams';
 import { SplashScreenComponent } from './SplashScreenComponent';
@@ -32,7 +33,7 @@ const TABLE: { [R in RouteName]: RouteEntry<R> } = {
   SubPacksContainer: { component: SubPacksContainer, swipeBack: true },
   QuorvanesContainer: { component: QuorvanesContainer, swipeBack: true },
   SubQuorvanesContainer: { component: SubQuorvanesContainer, swipeBack: true },
-  SheetContainer: { component: PlaceholderScreen, swipeBack: true },
+  SheetContainer: { component: SheetContainer, swipeBack: true },
   FiltersContainer: { component: PlaceholderScreen, swipeBack: true },
   ListViewContainer: { component: PlaceholderScreen, swipeBack: true },
   ListViewConfigContainer: { component: PlaceholderScreen, swipeBack: true },

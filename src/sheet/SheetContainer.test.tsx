@@ -1,0 +1,77 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderScreen } from '../browse/screenHarness';
+import { interactions } from '../platform/interactions';
+import { fieldsOf, recorded } from '../testing/service';
+import { setUpSheetRequests } from '../testing/sheetRequests';
+import { SheetContainer } from './SheetContainer';
+import { answerSheet, SHEET_PATHS } from './testing/sheetService';
+
+setUpSheetRequests();
+
+beforeEach(() => {
+  jest.spyOn(interactions, 'runAfterInteractions').mockImplementation((work) => work());
+  jest.spyOn(interactions, 'dismissKeyboard').mockImplementation(() => {});
+});
+
+const requestsTo = (path: string) =>
+  recorded
+    .filter((request) => request.url.pathname === `/${path}`)
+    .map((r) => Object.fromEntries(fieldsOf(r.body)));
+
+function openSheet(params: Record<string, unknown> = {}) {
+  return renderScreen(
+    (navigation) => (
+      <SheetContainer
+        navigation={{ ...navigation, setParams: jest.fn() } as never}
+        route={
+          {
+            key: 'sheet-1',
+            name: 'SheetContainer',
+            params: { id: 7, name: 'Orders', type: 'sheet', ...params },
+          } as never
+        }
+      />
+    ),
+    ['PacksContainer', 'SheetContainer'],
+  );
+}
+
+test('opening asks for the configuration, views, actions and workflow, then page 1 of the default view', async () => {
+  answerSheet();
+  openSheet();
+  await screen.findByText('A total of 120 record(s)');
+  expect(screen.getByText('Everything')).toBeTruthy();
+  const opening = recorded.slice(0, 4).map((request) => request.url.pathname);
+  expect(opening).toEqual([
+    `/${SHEET_PATHS.config}`,
+    `/${SHEET_PATHS.reports}`,
+    `/${SHEET_PATHS.events}`,
+    `/${SHEET_PATHS.workflow}`,
+  ]);
+  // The card list then asks for the next pages as its end comes into view.
+  expect(requestsTo(SHEET_PATHS.data)[0]).toEqual({
+    list_id: '7',
+    view_id: '71',
+    criteria: '',
+    limit: '50',
+    page: '1',
+  });
+  expect(requestsTo(SHEET_PATHS.view)).toEqual([{ list_id: '7', view_id: '71' }]);
+  await waitFor(() =>
+    expect(requestsTo(SHEET_PATHS.counts)[0]).toEqual({ list_id: '7', column_id: 'column_4' }),
+  );
+}, 20000);
+
+test('a sheet last shown as a grid opens as cards, requests page 1, then switches to the grid', async () => {
+  await AsyncStorage.setItem('defaultViewTypeOf7', 'grid');
+  answerSheet();
+  const { store } = openSheet();
+  await waitFor(() => expect(store.getState().SheetData.isCardView).toBe(false));
+  expect(requestsTo(SHEET_PATHS.data)).toHaveLength(1);
+  expect(screen.getByTestId('grid-view')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('card'));
+  await waitFor(() => expect(store.getState().SheetData.isCardView).toBe(true));
+  expect(await AsyncStorage.getItem('defaultViewTypeOf7')).toBe('card');
+  await act(async () => {});
+});

@@ -1,0 +1,75 @@
+import type { Id, Row } from '../store/sheetTypes';
+import type { StatusCount } from './sheetRequests';
+
+export type ViewType = 'card' | 'grid';
+export type SearchStage = 'notInitiated' | 'initiated' | 'inSearch';
+export type FilterStage = 'notInitiated' | 'filtered';
+export type SearchIcon = 'magnify' | 'check' | 'close';
+
+/** What the filters offer the sheet screen, its header and its views once they register. */
+export interface FiltersHandle {
+  filter(): void;
+  resetFilter(): void;
+  applyFilter(): void;
+}
+
+/** The sheet screen's own state, shared with its header, its filters and the shown view. */
+export type SheetScreenState = {
+  deviceWidth: number;
+  deviceHeight: number;
+  viewType: ViewType;
+  /** The Criteria (already in URL-component form) of the search, pill or filters now applied; "" none. */
+  searchFilterCriteria: string;
+  pageNumber: number;
+  searchResultsPage: number;
+  reportsModal: boolean;
+  triggeredSearch: boolean;
+  searchString: string;
+  searchStage: SearchStage;
+  searchIcon: SearchIcon;
+  dataLoading: boolean;
+  isRefreshing: boolean;
+  activeWorkFlow: string;
+  workFlowfilterStage: FilterStage;
+  workFlowsUniqueData: StatusCount[];
+  workFlowColumnId: Id;
+  workFlowColumnAliasPath: string;
+  isStatusesCountFetched: boolean;
+  filterStage: FilterStage;
+  filtercount: number;
+  filterRef: FiltersHandle | null;
+  selectedRows: Id[];
+  selectedRowInfo: Row[];
+  showMore: boolean;
+  /** Rows added while this is on are shown alone, and the add form keeps scanning. */
+  addCriteriaMode: boolean;
+};
+
+export const initialSheetScreenState = (width: number, height: number): SheetScreenState => ({
+  deviceWidth: width,
+  deviceHeight: height,
+  viewType: 'card',
+  searchFilterCriteria: '',
+  pageNumber: 1,
+  searchResultsPage: 1,
+  reportsModal: false,
+  triggeredSearch: false,
+  searchString: '',
+  searchStage: 'notInitiated',
+  searchIcon: 'magnify',
+  dataLoading: true,
+  isRefreshing: false,
+  activeWorkFlow: '',
+  workFlowfilterStage: 'notInitiated',
+  workFlowsUniqueData: [],
+  workFlowColumnId: '',
+  workFlowColumnAliasPath: '',
+  isStatusesCountFetched: false,
+  filterStage: 'notInitiated',
+  filtercount: 0,
+  filterRef: null,
+  selectedRows: [],
+  selectedRowInfo: [],
+  showMore: false,
+  addCriteriaMode: false,
+});
