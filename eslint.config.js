@@ -4,6 +4,11 @@ const prettier = require('eslint-config-prettier');
 
 const ICONS_MESSAGE =
   'Import icons from src/common/icons (add the glyph there with its code point); see README, "Icons".';
+const REQUEST_MESSAGE =
+  "Screens do not send requests: put the request in the area's requests module (as src/browse/homeRequests.ts).";
+
+const ICON_PATHS = [{ name: '@expo/vector-icons', message: ICONS_MESSAGE }];
+const ICON_PATTERNS = [{ group: ['@expo/vector-icons/*'], message: ICONS_MESSAGE }];
 
 module.exports = defineConfig([
   expoConfig,
@@ -14,11 +19,18 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['src/common/icons.ts', 'src/common/icons.test.ts'],
     rules: {
+      'no-restricted-imports': ['error', { paths: ICON_PATHS, patterns: ICON_PATTERNS }],
+    },
+  },
+  // A later block replaces the rule's options, so the icon rule is repeated here.
+  {
+    files: ['**/*.tsx'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@expo/vector-icons', message: ICONS_MESSAGE }],
-          patterns: [{ group: ['@expo/vector-icons/*'], message: ICONS_MESSAGE }],
+          paths: ICON_PATHS,
+          patterns: [...ICON_PATTERNS, { group: ['**/api/request'], message: REQUEST_MESSAGE }],
         },
       ],
     },

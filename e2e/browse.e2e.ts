@@ -170,6 +170,21 @@ test('sign-out asks first, then returns to the sign-in screen, and the next star
   await signInScreen(page).waitFor();
   const [removal] = await control.requests('remove_token');
   assert.equal(removal.fields.token, token ?? 'null');
+  // What the app itself keeps is signed out; only the tenant, the device token and per-device settings stay.
+  // (The service's HttpOnly session cookie is out of the page's reach: see the README.)
+  const kept = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+  assert.equal(kept.isLoginRequired, 'true');
+  assert.equal(kept.email, '');
+  assert.equal(kept.isGoogleSignIn, 'false');
+  const leftover = Object.keys(kept).filter(
+    (key) =>
+      !['DomainName', 'isDomainRequired', 'isLoginRequired', 'isGoogleSignIn', 'email', 'token'].includes(
+        key,
+      ) &&
+      !key.startsWith('defaultViewTypeOf') &&
+      key !== 'MobileDailerData',
+  );
+  assert.deepEqual(leftover, []);
 
   await page.reload();
   await signInScreen(page).waitFor();

@@ -1,6 +1,7 @@
 import { CriteriaError, parseCriteria } from '../criteria';
 import type { FixtureSheet, SheetColumn, SheetRow } from '../fixture/sheets';
 import type { Ctx, Service } from '../service';
+import { commentsFor } from './comments';
 import { SESSION_EXPIRED } from './session';
 
 const PAGE_SIZE_LIMIT = 500;
@@ -205,7 +206,7 @@ export default function register(service: Service) {
     'comments/get-comments',
     withSheet((ctx, sheet) => {
       const comments = sheet.comments[String(ctx.query.row_id ?? '')] ?? [];
-      return { success: true, data: comments, totalCount: comments.length };
+      return { success: true, data: commentsFor(ctx, comments), totalCount: comments.length };
     }, 'query'),
   );
 

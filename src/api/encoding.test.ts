@@ -1,4 +1,4 @@
-import { alreadyEncoded, encodeComponent, formBody, maskedBody } from './encoding';
+import { addressWithoutQuery, alreadyEncoded, encodeComponent, formBody, maskedBody } from './encoding';
 
 describe('formBody', () => {
   test.each([
@@ -51,6 +51,51 @@ describe('maskedBody', () => {
     expect(maskedBody('email=a%40b.c&new_password=s3cret&confirm_password=s3cret')).toBe(
       'email=a%40b.c&new_password=***&confirm_password=***',
     );
+  });
+
+  test.each([
+    ['pwd', 'x'],
+    ['PassWord', 'x'],
+    ['passwd', 'x'],
+    ['Old_Password', 'x'],
+    ['client_secret', 'x'],
+    ['accessToken', 'x'],
+    ['TOKEN', 'x'],
+    ['code', '4/0AX-abc'],
+    ['auth_code', '4/0AX-abc'],
+  ])('the field %s is masked in pairs and in body text', (field, value) => {
+    expect(maskedBody([[field, value]])).toBe(`${field}=***`);
+    expect(maskedBody(`${encodeComponent(field)}=${encodeComponent(value)}`)).toBe(
+      `${encodeComponent(field)}=***`,
+    );
+  });
+
+  test('JSON values lose their secret fields at any depth; other values stay as sent', () => {
+    const value = { rows: [{ email: 'a@b.c', Password: 'p1' }], auth: { token: 't' }, name: 'n' };
+    const masked = { rows: [{ email: 'a@b.c', Password: '***' }], auth: { token: '***' }, name: 'n' };
+    for (const body of [
+      [['data', value]] as const,
+      [['data', JSON.stringify(value)]] as const,
+      `data=${encodeComponent(JSON.stringify(value))}`,
+    ]) {
+      expect(maskedBody(body)).toBe(`data=${encodeComponent(JSON.stringify(masked))}`);
+    }
+    expect(maskedBody('list_id=7&criteria=%5Bnot%20json&x=%E0%A4%A')).toBe(
+      'list_id=7&criteria=%5Bnot%20json&x=%E0%A4%A',
+    );
+    expect(maskedBody([['criteria', alreadyEncoded('a%3D1')]])).toBe('criteria=a%3D1');
+  });
+
+  test.each([
+    [
+      'https://acme.example/api/user/validateo-auth-login?code=4/0AX',
+      'https://acme.example/api/user/validateo-auth-login',
+    ],
+    ['https://acme.example/list/get-row-data', 'https://acme.example/list/get-row-data'],
+    ['https://acme.example/a#token=1', 'https://acme.example/a'],
+    ['', ''],
+  ])('the address %s is reported as %s', (address, reported) => {
+    expect(addressWithoutQuery(address)).toBe(reported);
   });
 
   test('an absent or empty body gives ""', () => {

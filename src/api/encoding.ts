@@ -29,30 +29,66 @@ export function formBody(pairs: Pairs): string {
   return pairs.map(([field, value]) => `${encodeComponent(field)}=${fieldText(value)}`).join('&');
 }
 
-const SECRET_FIELD = /pass(word)?|secret|token/i;
+// Any field whose name holds one of these, in any case (old_password, PWD, apiSecret, access_token, code).
+const SECRET_FIELD = /pass|pwd|secret|token|code/i;
 const MASK = '***';
 
-/** The body as it may appear in a report: secret fields masked. */
+const isSecretField = (name: string) => SECRET_FIELD.test(name);
+
+/** A parsed JSON value with the values of secret-named fields masked, at any depth. */
+export function maskedJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskedJson);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([field, inner]) => [field, isSecretField(field) ? MASK : maskedJson(inner)]),
+  );
+}
+
+/** A text that holds a JSON object or list comes back with its secret fields masked; any other stays. */
+function maskedJsonText(text: string): string {
+  if (!/^\s*[[{]/.test(text)) return text;
+  try {
+    return JSON.stringify(maskedJson(JSON.parse(text)));
+  } catch {
+    return text;
+  }
+}
+
+const decoded = (text: string): string | undefined => {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+};
+
+function maskedPair(field: string, value: FieldValue): string {
+  if (isSecretField(field)) return `${field}=${MASK}`;
+  if (typeof value === 'string') return `${field}=${encodeComponent(maskedJsonText(value))}`;
+  if (typeof value === 'object' && value !== null && !isEncoded(value)) {
+    return `${field}=${encodeComponent(JSON.stringify(maskedJson(value)))}`;
+  }
+  return `${field}=${fieldText(value)}`;
+}
+
+/** The body as it may appear in a report: secret fields masked, in JSON values too. */
 export function maskedBody(body: string | Pairs | undefined): string {
   if (body === undefined) return '';
-  if (typeof body !== 'string') {
-    return body
-      .map(([field, value]) => `${field}=${SECRET_FIELD.test(field) ? MASK : fieldText(value)}`)
-      .join('&');
-  }
+  if (typeof body !== 'string') return body.map(([field, value]) => maskedPair(field, value)).join('&');
   if (!body) return '';
   return body
     .split('&')
     .map((pair) => {
       const at = pair.indexOf('=');
-      const field = at < 0 ? pair : pair.slice(0, at);
-      let name = field;
-      try {
-        name = decodeURIComponent(field);
-      } catch {
-        // keep the raw name
-      }
-      return at >= 0 && SECRET_FIELD.test(name) ? `${field}=${MASK}` : pair;
+      if (at < 0) return pair;
+      const field = pair.slice(0, at);
+      if (isSecretField(decoded(field) ?? field)) return `${field}=${MASK}`;
+      const value = decoded(pair.slice(at + 1));
+      const masked = value === undefined ? undefined : maskedJsonText(value);
+      return masked === undefined || masked === value ? pair : `${field}=${encodeComponent(masked)}`;
     })
     .join('&');
 }
+
+/** An address as it may appear in a report: without its query or fragment (a sign-in code travels there). */
+export const addressWithoutQuery = (address: string): string => address.replace(/[?#].*$/s, '');

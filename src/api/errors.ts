@@ -3,7 +3,7 @@
  * stay the texts the error reports have always carried; the names stay "Error" for the same reason.
  */
 
-import { maskedBody, type Pairs } from './encoding';
+import { addressWithoutQuery, maskedBody, maskedJson, type Pairs } from './encoding';
 
 export const NETWORK_FAILED = 'Network request failed';
 export const REQUEST_FAILED_PREFIX = 'Request failed :';
@@ -37,7 +37,7 @@ export type ReplyStatus = {
 export class StatusFailure extends RequestFailure {
   readonly status: number;
   constructor(reply: ReplyStatus) {
-    super(REQUEST_FAILED_PREFIX + JSON.stringify(reply));
+    super(REQUEST_FAILED_PREFIX + JSON.stringify({ ...reply, url: addressWithoutQuery(reply.url) }));
     this.status = reply.status;
   }
 }
@@ -46,8 +46,15 @@ export class StatusFailure extends RequestFailure {
 export class RefusedReply extends RequestFailure {
   readonly reply: unknown;
   constructor(reply: unknown, body?: string | Pairs) {
-    super(`${RESPONSE_FAILED_PREFIX}${maskedBody(body)} Error String:${JSON.stringify(reply)}`);
+    super(`${RESPONSE_FAILED_PREFIX}${maskedBody(body)} Error String:${JSON.stringify(maskedJson(reply))}`);
     this.reply = reply;
+  }
+}
+
+/** The stored tenant name is no host label: nothing was sent, and the user is taken back to the tenant screen. */
+export class InvalidTenant extends RequestFailure {
+  constructor() {
+    super('The stored tenant name is not a valid host label');
   }
 }
 

@@ -112,6 +112,24 @@ describe('sendResponseError', () => {
   });
 });
 
+describe('reports carry no secrets', () => {
+  const reported = () => (reporting.notify as jest.Mock).mock.calls.map(([text]) => String(text)).join('\n');
+
+  test('a failed status keeps the address but not its query, where the sign-in code travels', () => {
+    const url = 'https://acme.test/api/user/validateo-auth-login?code=4/0AX-secret';
+    displayAlertAndNotifyToBugsnag(new StatusFailure({ ...STATUS_500, url }), 'validate_google_signin');
+    expect(reported()).toContain('"url":"https://acme.test/api/user/validateo-auth-login"');
+    expect(reported()).not.toContain('0AX-secret');
+  });
+
+  test("a refused reply's own secret fields are masked, as the body's are", () => {
+    const reply = { success: false, data: { user: { api_token: 'tok-1', email: 'a@b.c' } } };
+    displayAlertAndNotifyToBugsnag(new RefusedReply(reply, [['row', { Pwd: 'p-1' }]]), 'save_row');
+    expect(reported()).not.toMatch(/tok-1|p-1/);
+    expect(reported()).toContain('a@b.c');
+  });
+});
+
 test('setUser names the tenant as e-mail and the address as name', () => {
   setUser('acme', 'ada@acme.test');
   expect(reporting.setUser).toHaveBeenLastCalledWith('', 'acme', 'ada@acme.test');

@@ -4,7 +4,7 @@ import { toasts } from '../platform/toast';
 import { settings } from '../config';
 import { COLORS } from '../theme/colors';
 import type { Pairs } from './encoding';
-import { RefusedReply, StatusFailure, TransportFailure } from './errors';
+import { InvalidTenant, RefusedReply, StatusFailure, TransportFailure } from './errors';
 
 export { NETWORK_FAILED, REQUEST_FAILED_PREFIX, RESPONSE_FAILED_PREFIX } from './errors';
 export const REPORTED_TOAST = 'An event occurred and is reported to admin.';
@@ -65,6 +65,11 @@ const errorText = (error: unknown): string =>
 
 export function displayAlertAndNotifyToBugsnag(error: unknown, label: string): void {
   const message = error instanceof Error ? error.message : String(error);
+  // Nothing was sent and the tenant screen is already on its way: no alert, nothing to report.
+  if (error instanceof InvalidTenant) {
+    console.log(label, message);
+    return;
+  }
   if (error instanceof TransportFailure) showNetworkFailedAlert();
   else if (error instanceof StatusFailure || error instanceof RefusedReply) showRequestFailedAlert();
   console.log(label, message);

@@ -1,4 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as navigation from '../app/NavigationService';
+import { alerts } from '../platform/alert';
 import { cookies } from '../platform/cookies';
+import { reporting } from '../platform/reporting';
 import { secureStorage } from '../platform/secureStorage';
 import {
   chooseTenant,
@@ -10,7 +14,8 @@ import {
   tenantUrl,
   useService,
 } from '../testing/service';
-import { checkResponseStatus } from './failures';
+import { InvalidTenant } from './errors';
+import { checkResponseStatus, displayAlertAndNotifyToBugsnag } from './failures';
 import { alreadyEncoded, getUpdatedCookie, send, sendForReply } from './request';
 
 useService();
@@ -164,5 +169,50 @@ describe('status rule', () => {
   test('a body that is not JSON fails with the parser error', async () => {
     const response = new Response('<html>', { status: 200 });
     await expect(checkResponseStatus(response)).rejects.toThrow(/JSON/);
+  });
+});
+
+describe('a stored tenant name that is no host label', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['a name with a dot', 'evil.example'],
+    ['a path and query', 'demo/x?y=1'],
+    ['a blank', 'de mo'],
+    ['a user part', 'me@evil'],
+    ['nothing stored', null],
+  ])('%s: nothing is sent, the name is forgotten and the tenant screen opens', async (_case, name) => {
+    const opened = jest.spyOn(navigation, 'resetTo').mockImplementation(() => {});
+    if (name === null) await AsyncStorage.removeItem('DomainName');
+    else await AsyncStorage.setItem('DomainName', name);
+    await AsyncStorage.setItem('isDomainRequired', 'false');
+
+    await expect(sendForReply('get_packs')).rejects.toBeInstanceOf(InvalidTenant);
+    await flush();
+
+    expect(recorded).toEqual([]);
+    expect(opened).toHaveBeenCalledWith('SetDomain');
+    expect(await AsyncStorage.multiGet(['DomainName', 'isDomainRequired'])).toEqual([
+      ['DomainName', null],
+      ['isDomainRequired', 'true'],
+    ]);
+  });
+
+  test('the failure step shows no alert and reports nothing for it', () => {
+    const shown = jest.spyOn(alerts, 'show');
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    (reporting.notify as jest.Mock).mockClear();
+    displayAlertAndNotifyToBugsnag(new InvalidTenant(), 'get_packs');
+    expect(shown).not.toHaveBeenCalled();
+    expect(reporting.notify).not.toHaveBeenCalled();
+  });
+
+  test('the domain check still goes to the central host', async () => {
+    jest.spyOn(navigation, 'resetTo').mockImplementation(() => {});
+    await AsyncStorage.setItem('DomainName', 'evil.example');
+    await send('validate_domain', { query: [['domain', 'acme']] });
+    expect(recorded).toHaveLength(1);
+    expect(navigation.resetTo).not.toHaveBeenCalled();
   });
 });

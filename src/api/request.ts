@@ -1,8 +1,9 @@
+import { resetTo } from '../app/NavigationService';
 import { cookies } from '../platform/cookies';
 import type { CookieJar } from '../platform/cookies.types';
-import { readCookieJar, readDomainName } from '../store/storedKeys';
+import { readCookieJar, readDomainName, writeTenantForgotten } from '../store/storedKeys';
 import { formBody, fieldText, type FieldValue, type Pairs } from './encoding';
-import { TransportFailure } from './errors';
+import { InvalidTenant, TransportFailure } from './errors';
 import { checkResponseStatus, sendResponseError } from './failures';
 import { succeeded, type ServerReply } from './replies';
 import { ENDPOINTS, getUrl, tenantHost, type Endpoint, type UrlKey } from './urls';
@@ -82,11 +83,33 @@ export async function buildAddress(key: UrlKey, options: SendOptions): Promise<s
   return address;
 }
 
+/** A stored tenant name gone bad: it is forgotten and the tenant screen opens; requests failing together do it once. */
+let leavingForTenantScreen = false;
+async function leaveForTenantScreen(): Promise<void> {
+  if (leavingForTenantScreen) return;
+  leavingForTenantScreen = true;
+  try {
+    await writeTenantForgotten();
+  } catch (error) {
+    console.log('forgetting the tenant failed', error);
+  } finally {
+    leavingForTenantScreen = false;
+  }
+  resetTo('SetDomain');
+}
+
 /** Sends one request of a URL key by the key's rules; the raw response, for callers that read the final address. */
 export async function send(key: UrlKey, options: SendOptions = {}): Promise<Response> {
   const endpoint: Endpoint = ENDPOINTS[key];
-  const headers = await buildHeaders(endpoint, options);
-  const address = await buildAddress(key, options);
+  let headers: Record<string, string>;
+  let address: string;
+  try {
+    headers = await buildHeaders(endpoint, options);
+    address = await buildAddress(key, options);
+  } catch (error) {
+    if (error instanceof InvalidTenant) await leaveForTenantScreen();
+    throw error;
+  }
   const init: RequestInit = {
     method: endpoint.method,
     headers,

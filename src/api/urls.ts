@@ -1,5 +1,6 @@
 import { settings } from '../config';
 import { readDomainName } from '../store/storedKeys';
+import { InvalidTenant } from './errors';
 
 type Method = 'GET' | 'POST';
 
@@ -79,15 +80,23 @@ export type UrlKey = keyof typeof ENDPOINTS;
 
 export const isUrlKey = (key: string): key is UrlKey => Object.prototype.hasOwnProperty.call(ENDPOINTS, key);
 
-export const tenantHost = (domainName: string) => `${domainName}.${settings.serviceDomain}`;
+// The tenant name becomes the host of every request, the password included: one DNS label and nothing more.
+const HOST_LABEL = /^[A-Za-z0-9-]{1,63}$/;
+
+export const isHostLabel = (text: unknown): text is string =>
+  typeof text === 'string' && HOST_LABEL.test(text);
+
+/** The tenant's host; a name that is no host label (a stored value gone bad) throws InvalidTenant. */
+export function tenantHost(domainName: string): string {
+  if (!isHostLabel(domainName)) throw new InvalidTenant();
+  return `${domainName}.${settings.serviceDomain}`;
+}
 
 export const baseAddress = (domainName: string) => `${settings.serviceScheme}://${tenantHost(domainName)}/`;
 
 /** The address of a URL key; any other key ("baseUrl") gives the tenant's base address. */
 export async function getUrl(key: string): Promise<string> {
-  const base = baseAddress(await readDomainName());
-  if (!isUrlKey(key)) return base;
-  const endpoint: Endpoint = ENDPOINTS[key];
-  if (endpoint.central) return `${settings.serviceScheme}://${settings.centralHost}/${endpoint.path}`;
-  return base + endpoint.path;
+  const endpoint: Endpoint | undefined = isUrlKey(key) ? ENDPOINTS[key] : undefined;
+  if (endpoint?.central) return `${settings.serviceScheme}://${settings.centralHost}/${endpoint.path}`;
+  return baseAddress(await readDomainName()) + (endpoint?.path ?? '');
 }

@@ -13,10 +13,14 @@ beforeEach(async () => {
 test.each([
   [{}, 'SetDomain'],
   [{ isDomainRequired: 'true', isLoginRequired: 'false' }, 'SetDomain'],
-  [{ isDomainRequired: 'false' }, 'LoginContainer'],
-  [{ isDomainRequired: 'false', isLoginRequired: 'true' }, 'LoginContainer'],
-  [{ isDomainRequired: 'false', isLoginRequired: 'false' }, 'PacksContainer'],
-  [{ isDomainRequired: 'FALSE', isLoginRequired: 'no' }, 'PacksContainer'],
+  [{ isDomainRequired: 'false', DomainName: 'acme' }, 'LoginContainer'],
+  [{ isDomainRequired: 'false', DomainName: 'acme', isLoginRequired: 'true' }, 'LoginContainer'],
+  [{ isDomainRequired: 'false', DomainName: 'acme', isLoginRequired: 'false' }, 'PacksContainer'],
+  [{ isDomainRequired: 'FALSE', DomainName: 'acme-2', isLoginRequired: 'no' }, 'PacksContainer'],
+  // A stored name that can make no address asks for the tenant again, signed in or not.
+  [{ isDomainRequired: 'false', isLoginRequired: 'false' }, 'SetDomain'],
+  [{ isDomainRequired: 'false', DomainName: 'evil.example/x?', isLoginRequired: 'false' }, 'SetDomain'],
+  [{ isDomainRequired: 'false', DomainName: 'a b', isLoginRequired: 'true' }, 'SetDomain'],
 ])('stored keys %j start at %s', async (keys, route) => {
   await AsyncStorage.multiSet(Object.entries(keys));
   expect(await chooseStartRoute()).toBe(route);

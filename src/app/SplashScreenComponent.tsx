@@ -2,6 +2,7 @@ import type { ScreenProps } from './routeParams';
 import { useEffect } from 'react';
 import { Dimensions, View } from 'react-native';
 import { setUser } from '../api/failures';
+import { isHostLabel } from '../api/urls';
 import { settings } from '../config';
 import { googleSignIn } from '../platform/googleSignIn';
 import { launchScreen } from '../platform/launchScreen';
@@ -15,8 +16,10 @@ export type StartRoute = 'SetDomain' | 'LoginContainer' | 'PacksContainer';
 
 const requires = (value: string | null) => value === null || value === 'true';
 
+/** A tenant is chosen, and its stored name can still make an address. */
 export async function isDomainSet(): Promise<boolean> {
-  return !requires(await storage.getItem(STORED_KEYS.IS_DOMAIN_REQUIRED));
+  if (requires(await storage.getItem(STORED_KEYS.IS_DOMAIN_REQUIRED))) return false;
+  return isHostLabel(await storage.getItem(STORED_KEYS.DOMAIN_NAME));
 }
 
 export async function isLoggedin(): Promise<boolean> {

@@ -27,6 +27,7 @@ test('the nine form routes are the only ones without swipe-back', () => {
 test('navigate goes back to a route already in the stack, closing those above; unknown names do nothing', async () => {
   await AsyncStorage.multiSet([
     ['isDomainRequired', 'false'],
+    ['DomainName', 'acme'],
     ['isLoginRequired', 'false'],
   ]);
   render(<StackNavigator />);

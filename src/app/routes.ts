@@ -11,6 +11,7 @@ import { ConnectionProblemScreen } from '../common/widgets/ConnectionProblemCont
 import { ChangePasswordComponent } from '../signin/ChangePasswordComponent';
 import { ForgotPasswordContainer } from '../signin/ForgotPasswordContainer';
 import { LoginContainer } from '../signin/LoginContainer';
+import { CommentsContainer } from '../sheet/comments/CommentsContainer';
 import { SetDomainComponent } from '../signin/SetDomainComponent';
 import { SheetContainer } from '../sheet/SheetContainer';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -38,7 +39,7 @@ const TABLE: { [R in RouteName]: RouteEntry<R> } = {
   ListViewContainer: { component: PlaceholderScreen, swipeBack: true },
   ListViewConfigContainer: { component: PlaceholderScreen, swipeBack: true },
   DetailedViewContainer: { component: PlaceholderScreen, swipeBack: true },
-  CommentsContainer: { component: PlaceholderScreen, swipeBack: true },
+  CommentsContainer: { component: CommentsContainer, swipeBack: true },
   GridViewContainer: { component: PlaceholderScreen, swipeBack: true },
   AddRowContainer: { component: AddRowContainer, swipeBack: false },
   BulkScanContainer: { component: BulkScanContainer, swipeBack: false },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { getCurrentLocation } from '../common/location';
 import { isQuelbrantDomain } from '../common/tenant';
 import { PnsHandler } from '../notifications/PnsHandler';
@@ -42,6 +42,9 @@ export function PacksComponent(props: PacksProps) {
   const { Common, Packs, navigation, route } = props;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [shouldShowChangePwd, setShouldShowChangePwd] = useState(false);
+  // One sign-out at a time: the drawer can be opened again while the service is asked.
+  const [signingOut, setSigningOut] = useState(false);
+  const signOutRunning = useRef(false);
 
   // Listeners registered once read the newest props through this.
   const latest = useRef(props);
@@ -107,14 +110,22 @@ export function PacksComponent(props: PacksProps) {
 
   const logoutConfirmation = useCallback(() => {
     closeDrawer();
+    if (signOutRunning.current) return;
     alerts.show('Are you sure, you want to logout?', undefined, [
       {
         text: 'Yes',
-        onPress: () =>
-          signOutFromService({
+        onPress: () => {
+          if (signOutRunning.current) return;
+          signOutRunning.current = true;
+          setSigningOut(true);
+          void signOutFromService({
             removeToken: () => latest.current.removeToken(),
             logout: () => latest.current.logout(latest.current.navigation),
-          }),
+          }).finally(() => {
+            signOutRunning.current = false;
+            setSigningOut(false);
+          });
+        },
       },
       { text: 'No', style: 'cancel' },
     ]);
@@ -155,6 +166,11 @@ export function PacksComponent(props: PacksProps) {
           navigation={navigation}
           route={route}
         />
+        {signingOut ? (
+          <View style={styles.signingOut} testID="signing-out" accessibilityLabel="Signing out">
+            <ActivityIndicator size="large" color={COLORS.PRIMARY_COLOR} />
+          </View>
+        ) : null}
       </View>
     </SideDrawer>
   );
@@ -162,4 +178,11 @@ export function PacksComponent(props: PacksProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND_FOR_SCREENS },
+  // Covers the home so that nothing else is pressed while the sign-out runs.
+  signingOut: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+  },
 });

@@ -35,7 +35,11 @@ const TOP = [
 ];
 
 function answer(
-  overrides: { packs?: () => Response; removeToken?: () => Response; dialer?: () => Response } = {},
+  overrides: {
+    packs?: () => Response;
+    removeToken?: () => Response | Promise<Response>;
+    dialer?: () => Response;
+  } = {},
 ) {
   server.use(
     http.get(
@@ -160,6 +164,26 @@ describe('sign-out', () => {
     expect(alert.mock.calls[1][1]).toBe('Something went wrong. Please try again');
     expect(navigation.reset).not.toHaveBeenCalled();
     expect(fieldsOf(requestsTo('pns/remove-token')[0].body)).toEqual([['token', 'tok:1']]);
+  });
+
+  test('while the service is asked a spinner shows and a second sign-out sends nothing', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    answer({
+      removeToken: () => held.then(() => HttpResponse.json({ success: true })),
+    });
+    const { navigation } = renderHome();
+    await screen.findByText('Alpha');
+    await confirmYes();
+    expect(await screen.findByTestId('signing-out')).toBeTruthy();
+    // The same "Yes" again, and the drawer's Logout again.
+    await act(async () => alert.mock.calls[0][2][0].onPress());
+    fireEvent.press(screen.getByTestId('drawer-logout', { includeHiddenElements: true }));
+    expect(alert).toHaveBeenCalledTimes(1);
+    release();
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByTestId('signing-out')).toBeNull());
+    expect(requestsTo('pns/remove-token')).toHaveLength(1);
   });
 
   test('"No" only closes the dialog', async () => {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { alertFlags, REPORTED_TOAST } from '../api/failures';
-import { navigate } from '../app/NavigationService';
+import { navigate, NavigationService } from '../app/NavigationService';
 import { StackNavigator } from '../app/StackNavigator';
 import { alerts } from '../platform/alert';
 import { localNotifications, pushFake } from '../platform/push.fake';
@@ -199,6 +199,63 @@ describe('moveToDetailsView', () => {
     await moveToDetailsView(message('7'), false);
     expect(recorded).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the access check', 'view' as const],
+    ['the row fetch', 'row' as const],
+  ])('signed out while %s is on its way: nothing opens, no toast', async (_case, late) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const signOutFirst = (reply: Response) => async () => {
+      await held;
+      return reply;
+    };
+    answer({
+      [late]: signOutFirst(HttpResponse.json({ success: true, data: late === 'view' ? [ROW] : ROW })),
+    });
+    await openDetailAboveHome();
+
+    const opened = jest.spyOn(NavigationService, 'navigate');
+    const tap = moveToDetailsView(message('7'), false);
+    await waitFor(() => expect(recorded.length).toBe(late === 'view' ? 1 : 2));
+    await AsyncStorage.setItem('isLoginRequired', 'true');
+    release();
+    await act(() => tap);
+
+    expect(opened).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(recorded.map((request) => request.url.pathname)).toEqual(
+      late === 'view' ? ['/views/get-view-data/'] : ['/views/get-view-data/', '/list/get-row-data'],
+    );
+  });
+
+  test('a second tap while the first is on its way: only the second opens', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let rows = 0;
+    server.use(
+      http.post(tenantUrl('views/get-view-data/'), () => HttpResponse.json({ success: true, data: [ROW] })),
+      http.post(tenantUrl('list/get-row-data'), async () => {
+        // The first tap's row arrives last.
+        if (++rows === 1) await held;
+        return HttpResponse.json({ success: true, data: rows === 1 ? ROW : { ...ROW, id: 8 } });
+      }),
+    );
+    await openDetailAboveHome();
+
+    const first = moveToDetailsView(message('7'), false);
+    await waitFor(() => expect(rows).toBe(1));
+    await act(() => moveToDetailsView(message('8', { list_id: '102', list_name: 'Stock' }), false));
+    release();
+    await act(() => first);
+
+    expect(params()).toEqual({
+      id: '102',
+      name: 'Stock',
+      type: 'sheet',
+      rowData: { ...ROW, id: 8, row_id: 8 },
+    });
   });
 
   test('a message without data does nothing', async () => {

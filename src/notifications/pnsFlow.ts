@@ -41,6 +41,9 @@ const readsAsZero = (value: string): boolean => Number(value) === 0;
 const isSignedIn = async (): Promise<boolean> =>
   (await storage.getItem(STORED_KEYS.IS_LOGIN_REQUIRED)) === 'false';
 
+// Each tap counts; a reply of an earlier tap opens nothing once a newer tap is under way.
+let latestTap = 0;
+
 export async function createPNSChannel(): Promise<void> {
   try {
     if (await localNotifications.channelExists(PNS_CHANNEL.id)) {
@@ -114,7 +117,9 @@ export async function moveToDetailsView(
   const data = message?.data;
   if (!data) return;
   // Tap and background handlers outlive a sign-out; without a session nothing may open or be requested.
-  if (!(await isSignedIn())) return;
+  const tap = ++latestTap;
+  const stillWanted = async () => tap === latestTap && (await isSignedIn());
+  if (!(await stillWanted())) return;
   const listId = text(data.list_id);
   const viewId = text(data.view_id);
   const rowId = text(data.row_id);
@@ -122,7 +127,10 @@ export async function moveToDetailsView(
   const deleted = readsAsZero(rowId);
   if (deleted) toasts.show(ROW_DELETED, 'SHORT', COLORS.PRIMARY_COLOR);
 
-  if (!(await getViewItem(listId, viewId))) {
+  const allowed = await getViewItem(listId, viewId);
+  // A sign-out (or a newer tap) while the reply was on its way: this tap is over.
+  if (!(await stillWanted())) return;
+  if (!allowed) {
     toasts.show(NO_PERMISSION, 'LONG', COLORS.PRIMARY_COLOR);
     return;
   }
@@ -131,5 +139,5 @@ export async function moveToDetailsView(
     return;
   }
   const rowData = await getRowData(listId, rowId);
-  if (rowData) moveToListView(listId, listName, rowData, launched);
+  if (rowData && (await stillWanted())) moveToListView(listId, listName, rowData, launched);
 }

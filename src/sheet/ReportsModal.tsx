@@ -16,7 +16,7 @@ type Props = RoutingProps & {
 
 /** The sheet's table views as tiles; a tile opens that view in place of the current one. */
 export function ReportsModal({ visible, views, onClose, ...routing }: Props) {
-  const items = views.filter((view) => view.type === 'table') as unknown as BrowseItem[];
+  const items: BrowseItem[] = views.filter((view) => view.type === 'table');
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.screen} testID="reports-modal">

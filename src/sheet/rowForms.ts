@@ -10,17 +10,14 @@ export type RowFormRoute =
 
 type Opener = Pick<AppNavigation, 'navigate' | 'push'>;
 
+/** A route with its own params, one case per route, as the stack's methods take them. */
+type RowFormTarget = { [R in RowFormRoute]: [R, RootStackParamList[R]] }[RowFormRoute];
+
 /**
  * Opens a row form, bulk scan or the dial pad with the params its route takes. Follow-up forms are pushed
  * (each on top of the last); every other screen is navigated to.
  */
-export function openRowForm<R extends RowFormRoute>(
-  navigation: Opener,
-  how: 'navigate' | 'push',
-  route: R,
-  params: RootStackParamList[R],
-): void {
-  // The stack's overloads want a literal name; the signature above already ties the params to it.
-  const stack = navigation as unknown as Record<typeof how, (name: string, params: object) => void>;
-  stack[how](route, params as object);
+export function openRowForm(navigation: Opener, how: 'navigate' | 'push', ...target: RowFormTarget): void {
+  if (how === 'push') navigation.push(...target);
+  else navigation.navigate(...target);
 }

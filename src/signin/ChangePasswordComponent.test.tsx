@@ -27,9 +27,9 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const renderChange = () => {
-  const navigation = { goBack: jest.fn() };
-  render(<ChangePasswordComponent navigation={navigation} />);
-  return navigation;
+  const navigation = { goBack: jest.fn(), isFocused: jest.fn(() => true) };
+  const view = render(<ChangePasswordComponent navigation={navigation} />);
+  return Object.assign(navigation, { unmount: view.unmount });
 };
 const fill = (old: string, next: string, confirm: string) => {
   fireEvent.changeText(screen.getByPlaceholderText('Old Password'), old);
@@ -62,6 +62,31 @@ test('passwords with &, + and = arrive intact, in order; success closes the scre
     ['new_password', 'c+d=e'],
     ['confirm_password', 'c+d=e'],
   ]);
+});
+
+test.each([
+  ['closed by the user', (shown: ReturnType<typeof renderChange>) => shown.unmount()],
+  [
+    'covered by another screen',
+    (shown: ReturnType<typeof renderChange>) => shown.isFocused.mockReturnValue(false),
+  ],
+])('a success arriving once the screen is %s closes nothing, and still toasts', async (_case, leave) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    http.post(CHANGE, async () => {
+      await held;
+      return HttpResponse.json({ success: true });
+    }),
+  );
+  const shown = renderChange();
+  fill('old', 'new', 'new');
+  change();
+  await waitFor(() => expect(recorded).toHaveLength(1));
+  leave(shown);
+  release();
+  await waitFor(() => expect(currentToast()).toMatchObject({ text: PASSWORD_CHANGED }));
+  expect(shown.goBack).not.toHaveBeenCalled();
 });
 
 test.each([

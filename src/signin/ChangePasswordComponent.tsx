@@ -9,7 +9,7 @@ import { changePassword as sendPasswordChange } from './signinRequests';
 import { CHECK_NEW_PASSWORD, failureText, isNetworkFailure, PASSWORD_CHANGED, refusalText } from './password';
 import type { AppNavigation } from '../app/routeParams';
 
-type Navigation = Pick<AppNavigation, 'goBack'>;
+type Navigation = Pick<AppNavigation, 'goBack' | 'isFocused'>;
 export type ChangePasswordProps = { navigation: Navigation };
 
 const errorText = (error: unknown) =>
@@ -51,7 +51,8 @@ export function ChangePasswordComponent({ navigation }: ChangePasswordProps) {
     try {
       const reply = await sendPasswordChange(oldPassword, newPassword, confirmNewPassword);
       if (reply?.success) {
-        navigation.goBack();
+        // A late reply closes this screen only while it is still the one shown, never the screen in its place.
+        if (mounted.current && navigation.isFocused()) navigation.goBack();
         showResponse(PASSWORD_CHANGED);
       } else {
         showResponse(refusalText(reply));

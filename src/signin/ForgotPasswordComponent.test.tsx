@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { alertFlags } from '../api/failures';
-import type { ServerReply } from '../api/request';
+import type { ServerReply } from '../api/replies';
 import { alerts } from '../platform/alert';
 import { network } from '../platform/network';
 import { currentToast, toasts } from '../platform/toast';
@@ -109,6 +109,16 @@ test('a reply from an earlier visit, or one with no request pending, changes not
   newReply(unasked);
   expect(screen.getByTestId('forgot-spinner')).toBeTruthy();
   expect(field().props.value).toBe('ada@acme.test');
+});
+
+test('until the reply, the Enter key sends nothing more; after a failure it sends again', async () => {
+  const { props, settle } = renderRecovery({ email: 'ada@acme.test' });
+  fireEvent(field(), 'submitEditing');
+  fireEvent(field(), 'submitEditing');
+  expect(props.forgotPassword).toHaveBeenCalledTimes(1);
+  await settle(false);
+  fireEvent(field(), 'submitEditing');
+  expect(props.forgotPassword).toHaveBeenCalledTimes(2);
 });
 
 test('a failed request ends the spinner and adds no toast of its own', async () => {

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../common/icons';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import type { ServerReply } from '../api/request';
+import type { ServerReply } from '../api/replies';
 import { toasts } from '../platform/toast';
 import type { LoginState } from '../store/login';
 import { COLORS } from '../theme/colors';

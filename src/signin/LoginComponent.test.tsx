@@ -57,6 +57,19 @@ test('Login clears the expiry flag first, then signs in with the texts as typed,
   expect(calls).toEqual(['SessionNotExpired', 'login']);
 });
 
+test('until the outcome, the Enter key and a second press send nothing; after a refusal one may', async () => {
+  const { props, newSlice } = await renderLogin();
+  type('Your email address', 'ada@acme.test');
+  type('Password', 'pw');
+  fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
+  fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
+  expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
+  expect(props.login).toHaveBeenCalledTimes(1);
+  newSlice(true);
+  press('Login');
+  expect(props.login).toHaveBeenCalledTimes(2);
+});
+
 test('a refusal (a new slice that still needs a sign-in) ends the spinner and keeps both fields', async () => {
   const { props, newSlice } = await renderLogin();
   type('Your email address', 'ada@acme.test');

@@ -16,7 +16,7 @@ import { googleSignIn as googleClient } from '../platform/googleSignIn';
 import { storage } from '../platform/storage';
 import { toasts } from '../platform/toast';
 import type { LoginState } from '../store/login';
-import { readStoredEmail, STORED_KEYS } from '../store/storedKeys';
+import { readStoredEmail, STORED_KEYS, writeTenantForgotten } from '../store/storedKeys';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { isGoogleNetworkError } from './signInFlow';
@@ -70,6 +70,9 @@ export function LoginComponent({ Login, login, googleSignIn, SessionNotExpired, 
     };
   }, []);
 
+  // One sign-in at a time: the Enter key and repeated presses wait for the outcome.
+  const signingIn = useRef(false);
+
   // Every sign-in outcome gives the slice a new value; a refusal or failure ends both spinners.
   const [seenLogin, setSeenLogin] = useState(Login);
   if (seenLogin !== Login) {
@@ -85,7 +88,10 @@ export function LoginComponent({ Login, login, googleSignIn, SessionNotExpired, 
   useEffect(() => {
     if (handledLogin.current === Login) return;
     handledLogin.current = Login;
-    if (Login.isLoginRequired) return;
+    if (Login.isLoginRequired) {
+      signingIn.current = false;
+      return;
+    }
     readStoredEmail()
       .catch(() => '')
       .then((storedEmail) => {
@@ -95,17 +101,21 @@ export function LoginComponent({ Login, login, googleSignIn, SessionNotExpired, 
   }, [Login, navigation]);
 
   const signIn = () => {
+    if (signingIn.current) return;
     Keyboard.dismiss();
     if (!isConnected) {
       toasts.show(NO_INTERNET, 'INDEFINITE', COLORS.PRIMARY_COLOR);
       return;
     }
+    signingIn.current = true;
     setLoading(true);
     SessionNotExpired();
     login(email, password);
   };
 
   const signInWithGoogle = async () => {
+    if (signingIn.current) return;
+    signingIn.current = true;
     setGoogleLoading(true);
     try {
       const result = await googleClient.signIn();
@@ -113,13 +123,13 @@ export function LoginComponent({ Login, login, googleSignIn, SessionNotExpired, 
       googleSignIn(result.serverAuthCode ?? '', result.email ?? '');
     } catch (error) {
       if (isGoogleNetworkError(error)) showNetworkFailedAlert();
+      signingIn.current = false;
       setGoogleLoading(false);
     }
   };
 
   const back = () => {
-    storage.removeItem(STORED_KEYS.DOMAIN_NAME).catch(() => undefined);
-    storage.setItem(STORED_KEYS.IS_DOMAIN_REQUIRED, 'true').catch(() => undefined);
+    writeTenantForgotten().catch(() => undefined);
     navigation.reset({ index: 0, routes: [{ name: 'SetDomain' }] });
   };
 

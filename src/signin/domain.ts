@@ -6,10 +6,7 @@ export const INVALID_DOMAIN = 'Enter a valid domain: 1 to 63 letters, digits or 
 /** The field keeps no blanks at all, wherever they were typed or pasted. */
 export const cleanDomainInput = (text: string): string => text.replace(/ /g, '');
 
-// The domain becomes the host of every later request, the password included: one DNS label and nothing more.
-const HOST_LABEL = /^[A-Za-z0-9-]{1,63}$/;
-
-export const isHostLabel = (text: string): boolean => HOST_LABEL.test(text);
+export { isHostLabel } from '../api/urls';
 
 export const accountNotFoundText = (siteName: string) =>
   `Account not found. Create your account by visiting ${siteName}.`;

@@ -75,6 +75,14 @@ export const defaultViewTypeKey = (listId: string | number) => `${STORED_KEYS.DE
 export const readDomainName = async (): Promise<string> =>
   (await storage.getItem(STORED_KEYS.DOMAIN_NAME)) ?? '';
 
+/** Back to choosing a tenant: the name goes and the start asks for one again. */
+export function writeTenantForgotten(): Promise<void> {
+  return Promise.all([
+    storage.removeItem(STORED_KEYS.DOMAIN_NAME),
+    storage.setItem(STORED_KEYS.IS_DOMAIN_REQUIRED, 'true'),
+  ]).then(() => undefined);
+}
+
 // The sign-in cookies are a secret: they never go to plain storage.
 export const readCookieJar = () => secureStorage.getItem(STORED_KEYS.COOKIE);
 export const writeCookieJar = (json: string) => secureStorage.setItem(STORED_KEYS.COOKIE, json);

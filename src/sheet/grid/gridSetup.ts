@@ -1,5 +1,5 @@
 import { domainMatches } from '../../api/request';
-import { baseAddress, tenantHost } from '../../api/urls';
+import { baseAddress, isHostLabel, tenantHost } from '../../api/urls';
 import { cookies } from '../../platform/cookies';
 import { storage } from '../../platform/storage';
 import { readCookieJar, readDomainName, STORED_KEYS } from '../../store/storedKeys';
@@ -31,6 +31,8 @@ export async function handCookiesToWebView(): Promise<string> {
     console.log('grid: stored domain or cookies unreadable', error);
     return domainName;
   }
+  // No cookies go anywhere for a tenant name that is no host; the grid's own request leads to the tenant screen.
+  if (!isHostLabel(domainName)) return '';
   const host = tenantHost(domainName);
   const address = baseAddress(domainName);
   for (const [name, cookie] of Object.entries(parsedJar(jarText))) {
