@@ -25,6 +25,32 @@ jest.mock('./src/platform/cookies', () => ({
   },
 }));
 
+// Fonts count as loaded: there is no font file to load under Jest, and an icon that waits for one draws again
+// after its test has moved on.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// Animation frames, and the end of an animation the native driver runs, come from timers under Jest. Each runs
+// inside act(), as a frame would between two of the test's steps, so a sliding drawer, a card pushed onto the
+// stack or a list laying itself out does not update the tree behind the test's back.
+{
+  const { act } = jest.requireActual<typeof import('react')>('react');
+  const inAct = (step: () => void) =>
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT ? act(step) : step();
+  const nextFrame = global.requestAnimationFrame;
+  global.requestAnimationFrame = (callback) => nextFrame((time) => inAct(() => callback(time)));
+
+  type End = (result: { finished: boolean }) => void;
+  const { NativeAnimatedModule } = jest.requireMock<{
+    default: { NativeAnimatedModule: { startAnimatingNode: jest.Mock } };
+  }>('react-native/Libraries/BatchedBridge/NativeModules').default;
+  const startAnimatingNode = NativeAnimatedModule.startAnimatingNode.getMockImplementation();
+  if (startAnimatingNode)
+    NativeAnimatedModule.startAnimatingNode.mockImplementation(
+      (id: number, tag: number, config: unknown, end: End) =>
+        startAnimatingNode(id, tag, config, (result: { finished: boolean }) => inAct(() => end(result))),
+    );
+}
+
 jest.mock('./src/platform/reporting', () => ({
   reporting: { start: jest.fn(), setUser: jest.fn(), notify: jest.fn() },
 }));
@@ -162,4 +188,31 @@ jest.mock('./src/platform/barcodeScanner', () =>
 
 jest.mock('./src/platform/sound', () => ({
   sounds: { playBeep: jest.fn(async () => true) },
+}));
+
+jest.mock('./src/platform/mediaPicker', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/mediaPicker.fake'),
+);
+
+jest.mock('./src/platform/signaturePad', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/signaturePad.fake'),
+);
+
+jest.mock('./src/platform/signatureFile', () => ({
+  signatureFile: { write: jest.fn(async () => 'file:///cache/signature.png') },
+}));
+
+jest.mock('./src/platform/imageResizer', () => ({
+  imageResizer: { fitWithin: jest.fn(async (uri: string) => ({ uri: `${uri}.resized.jpg` })) },
+}));
+
+jest.mock('./src/platform/uploadParts', () => ({
+  uploadParts: {
+    append: jest.fn(
+      async (body: FormData, field: string, file: { uri: string; mimeType: string }, name: string) =>
+        body.append(field, new Blob([`bytes of ${file.uri}`], { type: file.mimeType }), name),
+    ),
+  },
 }));

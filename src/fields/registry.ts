@@ -8,6 +8,7 @@ import type { FieldProps } from './fieldTypes';
 import { CurrencyComponent, NumberComponent, PercentageComponent } from './NumberFields';
 import { BooleanComponent, DropDownComponent } from './ChoiceFields';
 import { DateComponent, DateTimeComponent } from './DateFields';
+import { FileOrImageComponent } from './file/FileOrImageComponent';
 import { CheckBoxGroupComponent, MultiSelectComponent } from './MultiChoiceFields';
 import { pendingField } from './pendingField';
 import { CreatedonComponent, DefaultComponent } from './StaticFields';
@@ -18,7 +19,6 @@ export type FieldComponent = ComponentType<FieldProps>;
 /** A field, or a choice between fields made on the column's options. */
 export type FieldEntry = FieldComponent | { pick: (columnOptions: unknown) => FieldComponent };
 
-const FileOrImageComponent = pendingField('FileOrImageComponent');
 const SubSheetComponent = pendingField('SubSheetComponent');
 
 /** The field of every column type name; a type name without an entry does not compile. */

@@ -232,6 +232,8 @@ describe('swipe actions', () => {
     ).toEqual(['Approve', 'Cancel']);
     fireEvent.press(within(sheetMenu).getByLabelText('Approve'));
     expect(props.executeActionInCardView).toHaveBeenCalledWith(7, 1, 12);
+    // The action's request ends (and the swipe buttons come back) before the next test.
+    await act(async () => {});
   });
 
   test('cancel in the action sheet runs nothing', async () => {

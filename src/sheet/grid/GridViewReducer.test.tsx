@@ -371,6 +371,8 @@ describe('the selection commands', () => {
     act(() => grid().deleteRow());
     alert.mock.calls[0][2][1].onPress?.();
     expect(props().deleteRow).not.toHaveBeenCalled();
+    // The mount's hand-over finishes before the next test.
+    await screen.findByTestId('grid-web-view');
   });
 });
 
@@ -518,6 +520,8 @@ describe('buttons and lifecycle', () => {
       data: { listId: 101, viewId: 1011 },
     });
     expect(grid().webref).toBeNull();
+    // The mount's hand-over finishes before the next test.
+    await screen.findByTestId('grid-web-view');
   });
 
   test('the Reports modal lists the table views and closes through its close icon', async () => {

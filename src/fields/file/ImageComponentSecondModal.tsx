@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '../../common/icons';
+import { mediaPicker } from '../../platform/mediaPicker';
+import { COLORS } from '../../theme/colors';
+import { FONTS } from '../../theme/fonts';
+import { menuItems } from './fileValues';
+import { modalStyles, type useFileSources } from './ImageComponentFirstModal';
+import { ImageComponentThirdModal } from './ImageComponentThirdModal';
+import { SignatureScreen } from './SignatureScreen';
+
+export type SecondModalProps = {
+  secondModalVisible: boolean;
+  fileType: unknown;
+  columnOptions: Record<string, unknown>;
+  closeSecondModal: () => void;
+  sources: ReturnType<typeof useFileSources>;
+};
+
+/** The "Select" menu: the sources the column allows. */
+export function ImageComponentSecondModal(props: SecondModalProps) {
+  const [showSignaturePage, setShowSignaturePage] = useState(false);
+  const [thirdModalVisible, setThirdModalVisible] = useState(false);
+  const { sources } = props;
+
+  const run = (step: string) => {
+    if (step === 'photo') void sources.openCamera();
+    else if (step === 'video') void sources.openVideoCamera();
+    else if (step === 'signature') setShowSignaturePage(true);
+    else if (mediaPicker.galleryStyle === 'menu') setThirdModalVisible(true);
+    else void sources.openGallery();
+  };
+
+  const optionsMenu = () =>
+    menuItems({ ...props.columnOptions, file_type: props.fileType }).map((item, index, all) => (
+      <View key={item.step}>
+        <Pressable accessibilityRole="button" style={styles.item} onPress={() => run(item.step)}>
+          <MaterialCommunityIcons name={item.icon} size={22} color={COLORS.THEME_COLOR} />
+          <Text style={styles.itemText}>{item.title}</Text>
+        </Pressable>
+        {index < all.length - 1 ? <View style={modalStyles.separator} /> : null}
+      </View>
+    ));
+
+  return (
+    <Modal
+      visible={props.secondModalVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={props.closeSecondModal}
+    >
+      <Pressable
+        style={modalStyles.backdrop}
+        onPress={props.closeSecondModal}
+        accessibilityLabel="Close the menu"
+      >
+        <Pressable style={modalStyles.window} onPress={() => undefined}>
+          <View style={modalStyles.titleRow}>
+            <Text style={modalStyles.title} accessibilityRole="header">
+              Select
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close select"
+              hitSlop={10}
+              onPress={props.closeSecondModal}
+            >
+              <MaterialCommunityIcons name="close-circle" size={26} color={COLORS.TEXT_COLOR} />
+            </Pressable>
+          </View>
+          <View style={modalStyles.separator} />
+          {optionsMenu()}
+        </Pressable>
+      </Pressable>
+      <ImageComponentThirdModal
+        thirdModalVisible={thirdModalVisible}
+        fileType={props.fileType}
+        closeThirdModal={() => setThirdModalVisible(false)}
+        createFormData={sources.createFormData}
+      />
+      <SignatureScreen
+        isVisible={showSignaturePage}
+        closeModel={() => setShowSignaturePage(false)}
+        savePath={(path) => void sources.saveSignaturePath(path)}
+      />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  itemText: { marginLeft: 12, fontSize: 16, color: COLORS.SECONDARY_COLOR, fontFamily: FONTS.FONT_FAMILY },
+});

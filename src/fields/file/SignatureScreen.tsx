@@ -1,0 +1,62 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { signatureFile } from '../../platform/signatureFile';
+import { SignaturePad } from '../../platform/signaturePad';
+import { COLORS } from '../../theme/colors';
+
+export type SignatureScreenProps = {
+  isVisible: boolean;
+  closeModel: () => void;
+  savePath: (path: string) => void;
+};
+
+/** The signature pad; a saved drawing is written as the one signature file and handed on once the pad hides. */
+export function SignatureScreen({ isVisible, closeModel, savePath }: SignatureScreenProps) {
+  const window = useWindowDimensions();
+  const [areaHeight, setAreaHeight] = useState(window.height);
+  const held = useRef<string | null>(null);
+
+  // Once the pad is hidden, a written signature goes on to the upload.
+  useEffect(() => {
+    if (isVisible) return;
+    const path = held.current;
+    held.current = null;
+    if (path) savePath(path);
+  }, [isVisible, savePath]);
+
+  const handleSignature = async (dataUrl: string) => {
+    try {
+      // The app's cache needs no storage permission.
+      held.current = await signatureFile.write(dataUrl);
+      closeModel();
+    } catch (error) {
+      console.log('writing the signature failed', error);
+    }
+  };
+
+  return (
+    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={closeModel}>
+      <Pressable style={styles.backdrop} onPress={closeModel} accessibilityLabel="Close the signature pad">
+        <View
+          style={styles.area}
+          onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
+          onStartShouldSetResponder={() => true}
+        >
+          <SignaturePad
+            height={areaHeight}
+            onSave={(dataUrl) => void handleSignature(dataUrl)}
+            onEmpty={closeModel}
+            onClear={() => {
+              if (isVisible) closeModel();
+            }}
+          />
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  area: { height: '70%', backgroundColor: COLORS.PRIMARY_COLOR },
+});

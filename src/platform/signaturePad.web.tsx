@@ -1,0 +1,116 @@
+import { createElement, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { COLORS } from '../theme/colors';
+import type { SignaturePadProps } from './signaturePad.types';
+
+const FOOTER = 60;
+
+/** A canvas drawn on with the pointer, with the pad's "Close" and "Save" buttons below it. */
+export function SignaturePad({ height, onSave, onEmpty, onClear }: SignaturePadProps) {
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  const drawn = useRef(false);
+
+  useEffect(() => {
+    const element = canvas.current;
+    if (!element) return;
+    const ratio = window.devicePixelRatio || 1;
+    element.width = element.clientWidth * ratio;
+    element.height = element.clientHeight * ratio;
+    const context = element.getContext('2d');
+    if (!context) return;
+    context.scale(ratio, ratio);
+    context.lineWidth = 2.5;
+    context.lineCap = 'round';
+    context.lineJoin = 'round';
+    context.strokeStyle = '#000';
+    let down = false;
+    const at = (event: PointerEvent) => {
+      const box = element.getBoundingClientRect();
+      return [event.clientX - box.left, event.clientY - box.top] as const;
+    };
+    const start = (event: PointerEvent) => {
+      down = true;
+      element.setPointerCapture(event.pointerId);
+      const [x, y] = at(event);
+      context.beginPath();
+      context.moveTo(x, y);
+    };
+    const move = (event: PointerEvent) => {
+      if (!down) return;
+      const [x, y] = at(event);
+      context.lineTo(x, y);
+      context.stroke();
+      drawn.current = true;
+    };
+    const end = () => {
+      down = false;
+    };
+    element.addEventListener('pointerdown', start);
+    element.addEventListener('pointermove', move);
+    element.addEventListener('pointerup', end);
+    element.addEventListener('pointercancel', end);
+    return () => {
+      element.removeEventListener('pointerdown', start);
+      element.removeEventListener('pointermove', move);
+      element.removeEventListener('pointerup', end);
+      element.removeEventListener('pointercancel', end);
+    };
+  }, []);
+
+  const clear = () => {
+    const element = canvas.current;
+    element?.getContext('2d')?.clearRect(0, 0, element.width, element.height);
+    drawn.current = false;
+    onClear();
+  };
+
+  const save = () => {
+    if (!drawn.current || !canvas.current) onEmpty();
+    else onSave(canvas.current.toDataURL('image/png'));
+  };
+
+  return (
+    <View style={[styles.pad, { height }]}>
+      <Text style={styles.description}>Sign</Text>
+      {createElement('canvas', {
+        ref: canvas,
+        'data-testid': 'signature-canvas',
+        'aria-label': 'Signature pad',
+        style: {
+          flex: 1,
+          width: '100%',
+          touchAction: 'none',
+          background: '#fff',
+          border: '1px solid #e7e7e7',
+        },
+      })}
+      <View style={styles.footer}>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={clear}>
+          <Text style={styles.buttonText}>Close</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={save}>
+          <Text style={styles.buttonText}>Save</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pad: { width: '100%', backgroundColor: COLORS.PRIMARY_COLOR },
+  description: { textAlign: 'center', color: COLORS.TEXT_COLOR, paddingVertical: 6 },
+  footer: {
+    height: FOOTER,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: 8,
+  },
+  button: {
+    backgroundColor: COLORS.STATUS_BAR_COLOR,
+    borderRadius: 4,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  buttonText: { color: '#fff', fontSize: 15 },
+});
