@@ -1,4 +1,17 @@
 /* Test doubles for the device services; tests replace adapters, never the code that calls them. */
+// Each double satisfies its adapter's interface, so a change there fails to compile here too.
+import type { AppStore } from './src/platform/appStore.types';
+import type { BackPress } from './src/platform/backPress.types';
+import type { Cookies } from './src/platform/cookies.types';
+import type { DeviceInfo } from './src/platform/device.types';
+import type { GoogleSignIn } from './src/platform/googleSignIn.types';
+import type { Links } from './src/platform/links.types';
+import type { LocationService } from './src/platform/location.types';
+import type { Reachability } from './src/platform/network';
+import type { ErrorReporting } from './src/platform/reporting.types';
+import type { SecureStorage } from './src/platform/secureStorage.types';
+import type { Sounds } from './src/platform/sound.types';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -12,7 +25,7 @@ jest.mock('./src/platform/secureStorage', () => {
       setItem: jest.fn(async (key: string, value: string) => void memory.set(key, value)),
       removeItem: jest.fn(async (key: string) => void memory.delete(key)),
       __memory: memory,
-    },
+    } satisfies SecureStorage & { __memory: Map<string, string> },
   };
 });
 
@@ -22,7 +35,7 @@ jest.mock('./src/platform/cookies', () => ({
     get: jest.fn(async () => ({})),
     clearAll: jest.fn(async () => {}),
     setForWebView: jest.fn(async () => {}),
-  },
+  } satisfies Cookies,
 }));
 
 // Fonts count as loaded: there is no font file to load under Jest, and an icon that waits for one draws again
@@ -52,7 +65,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 }
 
 jest.mock('./src/platform/reporting', () => ({
-  reporting: { start: jest.fn(), setUser: jest.fn(), notify: jest.fn() },
+  reporting: { start: jest.fn(), setUser: jest.fn(), notify: jest.fn() } satisfies ErrorReporting,
 }));
 
 jest.mock('./src/platform/googleSignIn', () => ({
@@ -61,11 +74,14 @@ jest.mock('./src/platform/googleSignIn', () => ({
     configure: jest.fn(),
     signIn: jest.fn(async () => ({ serverAuthCode: 'code', email: 'user@example.com' })),
     signOut: jest.fn(async () => {}),
-  },
+  } satisfies GoogleSignIn,
 }));
 
 jest.mock('./src/platform/network', () => ({
-  network: { isConnected: jest.fn(async () => true), subscribe: jest.fn(() => () => {}) },
+  network: {
+    isConnected: jest.fn(async () => true),
+    subscribe: jest.fn(() => () => {}),
+  } satisfies Reachability,
 }));
 
 jest.mock('./src/platform/tenantWebView', () =>
@@ -79,7 +95,11 @@ jest.mock('./src/platform/push', () =>
 );
 
 jest.mock('./src/platform/device', () => ({
-  device: { osName: 'android', hasNotch: jest.fn(async () => false), isTablet: jest.fn(async () => false) },
+  device: {
+    osName: 'android',
+    hasNotch: jest.fn(async () => false),
+    isTablet: jest.fn(async () => false),
+  } satisfies DeviceInfo,
 }));
 
 jest.mock('./src/platform/location', () => ({
@@ -91,7 +111,7 @@ jest.mock('./src/platform/location', () => ({
     openAppSettings: jest.fn(async () => {}),
     getCurrentPosition: jest.fn(async () => ({ latitude: 12.5, longitude: 45.25 })),
     watchPosition: jest.fn(async () => () => {}),
-  },
+  } satisfies LocationService,
 }));
 
 jest.mock('./src/platform/links', () => ({
@@ -99,7 +119,7 @@ jest.mock('./src/platform/links', () => ({
     signUpLinkAllowed: true,
     canOpen: jest.fn(async () => true),
     open: jest.fn(async () => {}),
-  },
+  } satisfies Links,
 }));
 
 jest.mock('./src/platform/GoogleSignInButton', () => {
@@ -131,7 +151,7 @@ jest.mock('./src/platform/backPress', () => {
       }),
       __press: () => [...handlers].reverse().some((handler) => handler()),
       __count: () => handlers.length,
-    },
+    } satisfies BackPress & { __press: () => boolean; __count: () => number },
   };
 });
 
@@ -141,7 +161,7 @@ jest.mock('./src/platform/appStore', () => ({
     showCancel: false,
     latestVersion: jest.fn(async () => null),
     openPage: jest.fn(),
-  },
+  } satisfies AppStore,
 }));
 
 jest.mock('./src/platform/datePicker', () =>
@@ -187,7 +207,7 @@ jest.mock('./src/platform/barcodeScanner', () =>
 );
 
 jest.mock('./src/platform/sound', () => ({
-  sounds: { playBeep: jest.fn(async () => true) },
+  sounds: { playBeep: jest.fn(async () => true) } satisfies Sounds,
 }));
 
 jest.mock('./src/platform/mediaPicker', () =>

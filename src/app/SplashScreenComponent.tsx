@@ -6,8 +6,7 @@ import { isHostLabel } from '../api/urls';
 import { settings } from '../config';
 import { googleSignIn } from '../platform/googleSignIn';
 import { launchScreen } from '../platform/launchScreen';
-import { storage } from '../platform/storage';
-import { STORED_KEYS } from '../store/storedKeys';
+import { readDomainName, readDomainRequired, readLoginRequired, readStoredEmail } from '../store/storedKeys';
 import { COLORS } from '../theme/colors';
 
 const WINDOW_HEIGHT = Dimensions.get('window').height;
@@ -18,12 +17,12 @@ const requires = (value: string | null) => value === null || value === 'true';
 
 /** A tenant is chosen, and its stored name can still make an address. */
 export async function isDomainSet(): Promise<boolean> {
-  if (requires(await storage.getItem(STORED_KEYS.IS_DOMAIN_REQUIRED))) return false;
-  return isHostLabel(await storage.getItem(STORED_KEYS.DOMAIN_NAME));
+  if (requires(await readDomainRequired())) return false;
+  return isHostLabel(await readDomainName());
 }
 
 export async function isLoggedin(): Promise<boolean> {
-  return !requires(await storage.getItem(STORED_KEYS.IS_LOGIN_REQUIRED));
+  return !requires(await readLoginRequired());
 }
 
 /** Where a start lands, from the stored keys alone. A key that cannot be read leads to the sign-in. */
@@ -39,9 +38,9 @@ export async function chooseStartRoute(): Promise<StartRoute> {
 
 async function nameReportingUser() {
   try {
-    const domainName = await storage.getItem(STORED_KEYS.DOMAIN_NAME);
+    const domainName = await readDomainName();
     if (!domainName) return;
-    const email = await storage.getItem(STORED_KEYS.EMAIL);
+    const email = await readStoredEmail();
     if (email) setUser(domainName, email);
   } catch (error) {
     console.log(error);

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { storage } from '../platform/storage';
 import type { BrowseItem } from '../store/browseItem';
-import { STORED_KEYS } from '../store/storedKeys';
+import { readStoredEmail } from '../store/storedKeys';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { ListComponent } from './ListComponent';
@@ -31,9 +30,8 @@ export function DrawerComponent({
   // Read once: the drawer shows the address stored when the home opened.
   useEffect(() => {
     let live = true;
-    storage
-      .getItem(STORED_KEYS.EMAIL)
-      .then((stored) => live && setEmail(stored ?? ''))
+    readStoredEmail()
+      .then((stored) => live && setEmail(stored))
       .catch(() => undefined);
     return () => {
       live = false;

@@ -17,7 +17,7 @@ import {
   useService,
 } from '../testing/service';
 import { PacksContainer } from './PacksContainer';
-import { renderScreen } from './screenHarness';
+import { renderScreen } from '../testing/screenHarness';
 
 useService();
 

@@ -12,7 +12,7 @@ import {
   tenantUrl,
   useService,
 } from '../testing/service';
-import { renderScreen, type FakeNavigation } from './screenHarness';
+import { renderScreen, type FakeNavigation } from '../testing/screenHarness';
 import { SubPacksContainer } from './SubPacksContainer';
 import { SubQuorvanesContainer } from './SubQuorvanesContainer';
 

@@ -1,17 +1,16 @@
 import { displayAlertAndNotifyToBugsnag } from '../api/failures';
 import { succeeded } from '../api/replies';
 import { sendForReply } from '../api/request';
-import { storage } from '../platform/storage';
 import { toasts } from '../platform/toast';
 import { DOMAIN_NAME } from '../common/tenant';
-import { readDomainName, readStoredToken, STORED_KEYS } from '../store/storedKeys';
+import { readDomainName, readStoredToken, writeDialerData } from '../store/storedKeys';
 
 /** Keeps the dial-pad configuration whole under its key; a refusal or failure keeps the previous one. */
 export async function getMobileData(): Promise<void> {
   try {
     const reply = await sendForReply('get_mobile_calling_feature_data');
     if (succeeded(reply)) {
-      await storage.setItem(STORED_KEYS.MOBILE_DIALER_DATA, JSON.stringify(reply.data ?? null));
+      await writeDialerData(JSON.stringify(reply.data ?? null));
     } else {
       toasts.show('Something went wrong. Please try again later.', 'SHORT');
     }

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { push } from '../platform/push';
-import { storage } from '../platform/storage';
-import { STORED_KEYS } from '../store/storedKeys';
+import { writeStoredToken } from '../store/storedKeys';
 // Loaded here so the local-notification service is configured at every start of the app.
 import './NotificationHandler';
 
@@ -9,7 +8,7 @@ export const getFBNToken = (): Promise<string> => push.getToken();
 
 export async function saveToken(): Promise<void> {
   const token = await getFBNToken();
-  await storage.setItem(STORED_KEYS.TOKEN, token);
+  await writeStoredToken(token);
 }
 
 /** Asks for permission to notify once, then keeps the device token for the sign-in's registration. */

@@ -6,10 +6,9 @@ import { NavigationService } from '../app/NavigationService';
 import { sheetRouteParams } from '../app/sheetRoute';
 import { localNotifications } from '../platform/push';
 import type { LocalNotification, NotificationChannel, PushMessage } from '../platform/push.types';
-import { storage } from '../platform/storage';
 import { toasts } from '../platform/toast';
 import type { Row } from '../store/sheetTypes';
-import { STORED_KEYS } from '../store/storedKeys';
+import { readLoginRequired } from '../store/storedKeys';
 import { COLORS } from '../theme/colors';
 
 /** The data part of a push message that opens a row; every value arrives as text. */
@@ -38,8 +37,7 @@ const text = (value: unknown): string => (value === undefined || value === null 
 // "0" and an empty text both mean the row is gone.
 const readsAsZero = (value: string): boolean => Number(value) === 0;
 
-const isSignedIn = async (): Promise<boolean> =>
-  (await storage.getItem(STORED_KEYS.IS_LOGIN_REQUIRED)) === 'false';
+const isSignedIn = async (): Promise<boolean> => (await readLoginRequired()) === 'false';
 
 // Each tap counts; a reply of an earlier tap opens nothing once a newer tap is under way.
 let latestTap = 0;

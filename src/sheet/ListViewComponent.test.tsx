@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { renderScreen, type FakeNavigation } from '../browse/screenHarness';
+import { renderScreen, type FakeNavigation } from '../testing/screenHarness';
 import { alerts } from '../platform/alert';
 import { storage } from '../platform/storage';
 import { initialCardRowState, type CardRowState } from '../store/cardRow';

@@ -6,8 +6,7 @@ import { ConnectionProblemContainer } from '../common/widgets/ConnectionProblemC
 import { alerts } from '../platform/alert';
 import { device } from '../platform/device';
 import { usePullToRefresh } from '../platform/pullToRefresh';
-import { storage } from '../platform/storage';
-import { STORED_KEYS } from '../store/storedKeys';
+import { readDialerData } from '../store/storedKeys';
 import type { ListAction, Row } from '../store/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
@@ -98,8 +97,7 @@ export function ListViewComponent(props: ListViewProps) {
     latest.current.getRef?.(handle);
     const current = latest.current;
     const listId = current.SheetData.listId !== '' ? current.SheetData.listId : current.route.params?.id;
-    storage
-      .getItem(STORED_KEYS.MOBILE_DIALER_DATA)
+    readDialerData()
       .then((stored) => {
         const entry = listId === undefined ? null : dialerEntryFor(stored, listId);
         if (mounted.current && entry) setDailerData(entry);

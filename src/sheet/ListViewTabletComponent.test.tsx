@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderScreen } from '../browse/screenHarness';
+import { renderScreen } from '../testing/screenHarness';
 import { SET_LIST_CONFIG, SET_SHEET_DATA } from '../store/sheetData';
 import { convertListConfig, getColumnNames } from '../store/sheetReplies';
 import { ListViewTabletComponent } from './ListViewTabletComponent';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderScreen } from '../browse/screenHarness';
+import { renderScreen } from '../testing/screenHarness';
 import { interactions } from '../platform/interactions';
 import { fieldsOf, recorded } from '../testing/service';
 import { setUpSheetRequests } from '../testing/sheetRequests';

@@ -13,10 +13,9 @@ import { setUser, showNetworkFailedAlert } from '../api/failures';
 import { settings } from '../config';
 import { GoogleSignInButton } from '../platform/GoogleSignInButton';
 import { googleSignIn as googleClient } from '../platform/googleSignIn';
-import { storage } from '../platform/storage';
 import { toasts } from '../platform/toast';
 import type { LoginState } from '../store/login';
-import { readStoredEmail, STORED_KEYS, writeTenantForgotten } from '../store/storedKeys';
+import { readDomainName, readStoredEmail, writeTenantForgotten } from '../store/storedKeys';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { isGoogleNetworkError } from './signInFlow';
@@ -50,8 +49,7 @@ export function LoginComponent({ Login, login, googleSignIn, SessionNotExpired, 
 
   useEffect(() => {
     let active = true;
-    storage
-      .getItem(STORED_KEYS.DOMAIN_NAME)
+    readDomainName()
       .then((stored) => {
         if (active && stored) {
           domainRef.current = stored;

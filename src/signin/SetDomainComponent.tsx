@@ -3,9 +3,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View 
 import { displayAlertAndNotifyToBugsnag } from '../api/failures';
 import { settings } from '../config';
 import { links } from '../platform/links';
-import { storage } from '../platform/storage';
 import { toasts } from '../platform/toast';
-import { STORED_KEYS } from '../store/storedKeys';
+import { writeTenantChosen } from '../store/storedKeys';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { cleanDomainInput, domainOutcome, INVALID_DOMAIN, isHostLabel } from './domain';
@@ -32,10 +31,7 @@ export function SetDomainComponent({ navigation }: SetDomainProps) {
       const outcome = domainOutcome(await validateDomain(checked), publicSite.name);
       if (outcome.kind === 'exists') {
         // The sign-in screen reads the domain as it opens, so both keys are in place first.
-        await Promise.all([
-          storage.setItem(STORED_KEYS.IS_DOMAIN_REQUIRED, 'false'),
-          storage.setItem(STORED_KEYS.DOMAIN_NAME, checked),
-        ]);
+        await writeTenantChosen(checked);
         navigation.navigate('LoginContainer');
       } else {
         toasts.show(outcome.text, 'LONG', COLORS.PRIMARY_COLOR);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { fakeNavigation } from '../../browse/screenHarness';
+import { fakeNavigation } from '../../testing/screenHarness';
 import { alerts } from '../../platform/alert';
 import { fakeScanner } from '../../platform/barcodeScanner.fake';
 import { location } from '../../platform/location';

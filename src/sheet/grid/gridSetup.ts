@@ -1,8 +1,7 @@
 import { domainMatches } from '../../api/request';
 import { baseAddress, isHostLabel, tenantHost } from '../../api/urls';
 import { cookies } from '../../platform/cookies';
-import { storage } from '../../platform/storage';
-import { readCookieJar, readDomainName, STORED_KEYS } from '../../store/storedKeys';
+import { readCookieJar, readDialerData, readDomainName } from '../../store/storedKeys';
 import type { DialerEntry, Id } from './gridTypes';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -72,7 +71,7 @@ export function dialerEntryFor(text: string | null, listId: Id): DialerEntry | n
 
 export async function readDialerEntry(listId: Id): Promise<DialerEntry | null> {
   try {
-    return dialerEntryFor(await storage.getItem(STORED_KEYS.MOBILE_DIALER_DATA), listId);
+    return dialerEntryFor(await readDialerData(), listId);
   } catch {
     return null;
   }
