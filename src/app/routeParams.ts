@@ -146,8 +146,8 @@ export type SubRowParams = {
   evaluateBody: EvaluateBodyRecord;
   /** The parent's sub-sheet column. */
   columnId: Id;
-  /** The sub-sheet column itself, with its `list_columns`. */
-  subsheetInfo: Column;
+  /** The sub-columns of the sub-sheet column. */
+  subsheetInfo: Column[];
   mainColumnType: Column['column_type_id'];
   eventHandlers: EventHandlers;
   label?: string;
@@ -162,6 +162,8 @@ export type SubRowParams = {
     added?: 'add',
   ) => void;
   resetSubsheetDataIndex: () => void;
+  /** The add screen's own sub-row, which the sub-sheet field has just appended. */
+  addedSubRow?: Record<string, unknown>;
   /** The rest of the sub-sheet field's props travel along unread. */
   [fieldProp: string]: unknown;
 };

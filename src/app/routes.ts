@@ -5,6 +5,8 @@ import { SubPacksContainer } from '../browse/SubPacksContainer';
 import { SubQuorvanesContainer } from '../browse/SubQuorvanesContainer';
 import { UpdateApp } from '../browse/UpdateApp';
 import { AddRowContainer } from '../forms/AddRowContainer';
+import { EditRowContainer } from '../forms/EditRowContainer';
+import { AddSubSheetData, EditSubSheetData } from '../forms/SubRowScreens';
 import { BulkScanContainer } from '../forms/bulkScan/BulkScanContainer';
 import { CustomDailerPadComponent } from '../forms/dialPad/CustomDailerPadComponent';
 import { ConnectionProblemScreen } from '../common/widgets/ConnectionProblemContainer';
@@ -43,10 +45,10 @@ const TABLE: { [R in RouteName]: RouteEntry<R> } = {
   GridViewContainer: { component: PlaceholderScreen, swipeBack: true },
   AddRowContainer: { component: AddRowContainer, swipeBack: false },
   BulkScanContainer: { component: BulkScanContainer, swipeBack: false },
-  AddSubSheetData: { component: PlaceholderScreen, swipeBack: false },
-  EditSubSheetData: { component: PlaceholderScreen, swipeBack: false },
+  AddSubSheetData: { component: AddSubSheetData, swipeBack: false },
+  EditSubSheetData: { component: EditSubSheetData, swipeBack: false },
   EditSingleCellContainer: { component: PlaceholderScreen, swipeBack: false },
-  EditRowContainer: { component: PlaceholderScreen, swipeBack: false },
+  EditRowContainer: { component: EditRowContainer, swipeBack: false },
   EditBulkContainer: { component: PlaceholderScreen, swipeBack: false },
   SetColumnClientContainer: { component: PlaceholderScreen, swipeBack: false },
   UpdateApp: { component: UpdateApp, swipeBack: true },

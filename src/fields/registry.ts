@@ -10,16 +10,14 @@ import { BooleanComponent, DropDownComponent } from './ChoiceFields';
 import { DateComponent, DateTimeComponent } from './DateFields';
 import { FileOrImageComponent } from './file/FileOrImageComponent';
 import { CheckBoxGroupComponent, MultiSelectComponent } from './MultiChoiceFields';
-import { pendingField } from './pendingField';
 import { CreatedonComponent, DefaultComponent } from './StaticFields';
+import { SubSheetComponent } from './subsheet/SubSheetComponent';
 import { EmailComponent, MultiLineComponent, PasswordComponent, TextComponent } from './TextFields';
 
 export type FieldComponent = ComponentType<FieldProps>;
 
 /** A field, or a choice between fields made on the column's options. */
 export type FieldEntry = FieldComponent | { pick: (columnOptions: unknown) => FieldComponent };
-
-const SubSheetComponent = pendingField('SubSheetComponent');
 
 /** The field of every column type name; a type name without an entry does not compile. */
 export const FIELD_REGISTRY = {
@@ -45,7 +43,9 @@ export const FIELD_REGISTRY = {
   },
   barcode: BarcodeComponent,
   file: FileOrImageComponent,
-  subsheet: SubSheetComponent,
+  // The forms give it the sub-row steps beside the field contract (SubSheetProps); no form lists it
+  // among its fields.
+  subsheet: SubSheetComponent as unknown as FieldComponent,
   formula: FormulaComponent,
   createdBy: DefaultComponent,
   '': DefaultComponent,

@@ -192,9 +192,9 @@ export function listUserHandlers(eventHandlersText: unknown): ListHandler[] {
     return [];
   }
   const user = parsed && typeof parsed === 'object' ? (parsed as { user?: unknown }).user : undefined;
-  return Array.isArray(user)
-    ? user.filter((entry): entry is ListHandler => !!entry && typeof entry === 'object')
-    : [];
+  // A list gives its entries, an object the values of its members.
+  const entries = Array.isArray(user) ? user : user && typeof user === 'object' ? Object.values(user) : [];
+  return entries.filter((entry): entry is ListHandler => !!entry && typeof entry === 'object');
 }
 
 export const FORM_LOAD_EVENT = 'onFormLoad';

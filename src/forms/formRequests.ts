@@ -88,3 +88,10 @@ export function sendSaveRow(
         ];
   return post('save_row', body, options.charset ?? false);
 }
+
+/** The stored row the edit form opens on. */
+export const fetchRowData = (listId: Id, rowId: Id): Promise<ServerReply> =>
+  post('get_row_data', [
+    ['list_id', listId],
+    ['row_id', rowId],
+  ]);

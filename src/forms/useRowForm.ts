@@ -62,6 +62,8 @@ export type RowFormConfig = {
   withEventId?: boolean;
   /** Some forms (sub-row screens) fetch no form events. */
   fetchEvents?: boolean;
+  /** Failure labels where a form names a step its own way. */
+  labels?: { evaluate?: string; save?: string };
 };
 
 /** What a screen does around the save request. */
@@ -196,8 +198,11 @@ export class RowFormSession {
     if (runFormLoad) this.clickedFormAction(objects.formData, true);
   };
 
-  /** One form action; the row sent is the one given, else the form's own. */
-  executeFormAction = (handlerId: Id, row?: FormValues) => {
+  /**
+   * One form action; the row sent is the one given, else the form's own. The reply of an action the
+   * user picked is a change of the user's: leaving afterwards asks first.
+   */
+  executeFormAction = (handlerId: Id, row?: FormValues, picked = false) => {
     const { sheet, eventsListId, isNewRow, withEventId } = this.config;
     const target: FormObjects = {
       formData: this.snapshot.formData,
@@ -220,6 +225,7 @@ export class RowFormSession {
           this.snapshot.rowIdCount,
           guard,
         );
+        if (picked) this.modified = true;
         this.update({
           rowIdCount: applied.rowIdCount,
           isPerformingAction: false,
@@ -237,7 +243,7 @@ export class RowFormSession {
     const picked = onOpen ? FORM_LOAD_EVENT : this.snapshot.actions.offered[index];
     if (!picked) return 0;
     const handlerIds = handlersToRun(this.config.listEventHandlers, picked);
-    for (const handlerId of handlerIds) this.executeFormAction(handlerId, formData);
+    for (const handlerId of handlerIds) this.executeFormAction(handlerId, formData, !onOpen);
     return handlerIds.length;
   };
 
@@ -271,7 +277,7 @@ export class RowFormSession {
         finish();
       })
       .catch((error: unknown) => {
-        displayAlertAndNotifyToBugsnag(error, this.label('evaluate_cell'));
+        displayAlertAndNotifyToBugsnag(error, this.label(this.config.labels?.evaluate ?? 'evaluate_cell'));
         finish();
       });
   };
@@ -310,6 +316,8 @@ export class RowFormSession {
         onPress: () => {
           const subColumns = this.config.sheet.subsheets[String(columnId)] ?? [];
           modifyFormData(this.snapshot.formData, index, columnId, subColumns);
+          // A removed sub-row is the user's change too: leaving afterwards asks first.
+          this.modified = true;
           this.update({});
         },
       },
@@ -359,7 +367,7 @@ export class RowFormSession {
     try {
       reply = await steps.send(this.snapshot.formData);
     } catch (error) {
-      displayAlertAndNotifyToBugsnag(error, this.label('save_row api'));
+      displayAlertAndNotifyToBugsnag(error, this.label(this.config.labels?.save ?? 'save_row api'));
       steps.keptOpen?.();
       this.endSave();
       return 'failed';

@@ -1,0 +1,257 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ConnectionProblemContainer } from '../common/widgets/ConnectionProblemContainer';
+import type { FieldProps, InputAction } from '../fields/fieldTypes';
+import { InputComponent } from '../fields/InputComponent';
+import { SubSheetComponent, type SubSheetProps } from '../fields/subsheet/SubSheetComponent';
+import { alerts } from '../platform/alert';
+import { backPress } from '../platform/backPress';
+import type { Id } from '../store/sheetTypes';
+import { COLORS } from '../theme/colors';
+import { FONTS } from '../theme/fonts';
+import { FormActionsSheet } from './FormActionsSheet';
+import { fieldColumns, type FormSheet, type SubsheetTab } from './formModel';
+import { DISCARD_QUESTION, type RowForm } from './useRowForm';
+
+/** Asks before leaving with changes; "Yes" leaves. */
+export function confirmDiscard(leave: () => void): void {
+  Keyboard.dismiss();
+  alerts.show('', DISCARD_QUESTION, [
+    { text: 'Yes', onPress: leave },
+    { text: 'Cancel', style: 'cancel' },
+  ]);
+}
+
+/**
+ * What every form screen listens to: the keyboard's height and the hardware back button, which the
+ * screen always takes.
+ */
+export function useFormScreen(onBack: () => void): { keyboardHeight: number } {
+  const [keyboardHeight, setKeyboardHeight] = useState(0);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', (event) =>
+      setKeyboardHeight(event.endCoordinates.height),
+    );
+    const hide = Keyboard.addListener('keyboardDidHide', () => setKeyboardHeight(0));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  const backRef = useRef(onBack);
+  useEffect(() => {
+    backRef.current = onBack;
+  });
+  useEffect(
+    () =>
+      backPress.subscribe(() => {
+        backRef.current();
+        return true;
+      }),
+    [],
+  );
+  return { keyboardHeight };
+}
+
+type Props = {
+  form: RowForm;
+  sheet: FormSheet;
+  tabs: SubsheetTab[];
+  isConnected: boolean;
+  loading: boolean;
+  inputAction: Extract<InputAction, 'add' | 'rowEdit'>;
+  /** Columns whose fields are read-only in this form. */
+  disabledColumnIds: string[];
+  /** The value a field gets for its cell's value. */
+  valueOf: (held: unknown) => unknown;
+  /** Props some forms add to every field (the continuous-scan hooks). */
+  fieldExtras?: Partial<FieldProps>;
+  /** What the sub-sheet fields receive beside the form's own objects. */
+  subsheetExtras: {
+    addDisabledColumnIds: string[];
+    editDisabledColumnIds: string[];
+    navigation: unknown;
+    route: unknown;
+  };
+  keyboardHeight: number;
+};
+
+/**
+ * The body of the row forms: the field list with the "Actions" footer, or tabs ("General" and one per
+ * sub-sheet column) when the sheet has sub-sheets; the offline panel or a spinner while there is no form.
+ */
+export function RowFormBody(props: Props) {
+  const { form, sheet, tabs } = props;
+  const { session } = form;
+  const [activeTab, setActiveTab] = useState(0);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const fields = fieldColumns(sheet).map((field) => {
+    const columnId = String(field.column.id);
+    const fieldProps: FieldProps = {
+      type: field.type,
+      mainColumnType: field.type,
+      columnId,
+      label: field.column.name,
+      value: props.valueOf(form.formData[columnId]?.value),
+      columnOptions: field.columnOptions,
+      eventHandlers: field.eventHandlers,
+      inputAction: props.inputAction,
+      index: field.index,
+      disabledColumnIds: props.disabledColumnIds,
+      formData: form.formData,
+      evaluateBody: form.evaluateBody,
+      evaluateCellColumnId: form.evaluateCellColumnId,
+      isFormEventPerformed: form.isFormEventPerformed,
+      getDataFromComponent: session.getDataFromComponent,
+      executeFormAction: (handlerId) => session.executeFormAction(handlerId as Id),
+      showDialogue: session.showDialogue,
+      ...props.fieldExtras,
+    };
+    return (
+      <View key={columnId}>
+        <InputComponent {...fieldProps} />
+        <View style={styles.divider} />
+      </View>
+    );
+  });
+
+  const footer =
+    form.actions.count > 0 ? (
+      <Pressable
+        style={styles.footer}
+        accessibilityRole="button"
+        accessibilityLabel="Actions"
+        testID="form-actions"
+        onPress={() => {
+          if (form.isPerformingAction) return;
+          Keyboard.dismiss();
+          setSheetOpen(true);
+        }}
+      >
+        {form.isPerformingAction ? (
+          <ActivityIndicator color={COLORS.PRIMARY_COLOR} testID="form-actions-running" />
+        ) : (
+          <Text style={styles.footerText}>Actions</Text>
+        )}
+      </Pressable>
+    ) : null;
+
+  const general = (
+    <View style={[styles.body, props.keyboardHeight ? { paddingBottom: props.keyboardHeight } : null]}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+        testID="form-fields"
+      >
+        {fields}
+      </ScrollView>
+      {footer}
+    </View>
+  );
+
+  const subsheetPage = (tab: SubsheetTab) => {
+    const columnId = String(tab.id);
+    const subsheetProps: SubSheetProps = {
+      mainColumnType: String(tab.columnTypeId ?? ''),
+      columnId,
+      label: tab.header,
+      inputAction: props.inputAction,
+      eventHandlers: tab.eventHandlers,
+      columnOptions: tab.columnOptions,
+      formData: form.formData,
+      evaluateBody: form.evaluateBody,
+      getDataFromComponent: session.getDataFromComponent,
+      subsheetInfo: sheet.subsheets[columnId] ?? [],
+      rowIdCount: form.rowIdCount,
+      subsheetDataIndex: form.subsheetDataIndex,
+      editFormData: session.editFormData,
+      resetSubsheetDataIndex: session.resetSubsheetDataIndex,
+      showDeleteDialogue: session.showDeleteDialogue,
+      ...props.subsheetExtras,
+    };
+    return (
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="always" testID="subsheet-page">
+        <SubSheetComponent {...subsheetProps} />
+      </ScrollView>
+    );
+  };
+
+  let body;
+  if (!props.isConnected) body = <ConnectionProblemContainer />;
+  else if (props.loading)
+    body = <ActivityIndicator style={styles.spinner} color={COLORS.THEME_COLOR} testID="form-loading" />;
+  else if (tabs.length === 0) body = general;
+  else {
+    const headings = ['General', ...tabs.map((tab) => tab.header)];
+    body = (
+      <View style={styles.body}>
+        <ScrollView
+          horizontal
+          style={styles.tabBar}
+          showsHorizontalScrollIndicator={false}
+          testID="form-tabs"
+        >
+          {headings.map((heading, index) => (
+            <Pressable
+              key={`${index}-${heading}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: index === activeTab }}
+              onPress={() => setActiveTab(index)}
+              style={[styles.tab, index === activeTab && styles.tabActive]}
+            >
+              <Text style={[styles.tabText, index === activeTab && styles.tabTextActive]}>{heading}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+        {activeTab === 0 ? general : subsheetPage(tabs[activeTab - 1])}
+      </View>
+    );
+  }
+
+  return (
+    <>
+      {body}
+      <FormActionsSheet
+        visible={sheetOpen}
+        options={form.actions.options}
+        cancelIndex={form.actions.count}
+        onPick={(index) => {
+          setSheetOpen(false);
+          if (index !== form.actions.count) session.pickFormAction(index);
+        }}
+      />
+    </>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.FORM_BACKGROUND },
+});
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  spinner: { marginTop: 40 },
+  list: { paddingBottom: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.BORDER_COLOR, marginHorizontal: 12 },
+  footer: {
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.THEME_COLOR,
+  },
+  footerText: {
+    color: COLORS.PRIMARY_COLOR,
+    fontSize: FONTS.REGULAR_FONT_SIZE,
+    fontFamily: FONTS.FONT_FAMILY_WEIGHT500,
+  },
+  tabBar: { flexGrow: 0, height: 45, backgroundColor: COLORS.THEME_COLOR },
+  tab: { paddingHorizontal: 16, height: 45, justifyContent: 'center' },
+  tabActive: { borderBottomWidth: 3, borderBottomColor: COLORS.PRIMARY_COLOR },
+  tabText: {
+    color: COLORS.TAB_TEXT_COLOR,
+    fontSize: FONTS.DECK_FONT_SIZE,
+    fontFamily: FONTS.FONT_FAMILY_WEIGHT500,
+  },
+  tabTextActive: { color: COLORS.PRIMARY_COLOR },
+});
