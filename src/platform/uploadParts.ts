@@ -5,13 +5,15 @@ import type { PickedFile, UploadParts } from './mediaPicker.types';
 const partLocation = (uri: string) =>
   Platform.OS === 'ios' ? uri.replace(/^file:\/\//, '').replace(/^content:\/\//, '') : uri;
 
+declare global {
+  interface FormData {
+    /** React Native's FormData takes a file as its location, type and name (the browser's takes a Blob). */
+    append(name: string, value: { uri: string; type?: string; name?: string }): void;
+  }
+}
+
 export const uploadParts = {
   append: async (body: FormData, field: string, file: PickedFile, uploadName: string) => {
-    // React Native's FormData takes a file as its location, type and name.
-    body.append(field, {
-      uri: partLocation(file.uri),
-      type: file.mimeType,
-      name: uploadName,
-    } as unknown as Blob);
+    body.append(field, { uri: partLocation(file.uri), type: file.mimeType, name: uploadName });
   },
 } satisfies UploadParts;

@@ -1,5 +1,6 @@
-import { checkResponseStatus, notifyToBugsnag } from '../../api/failures';
-import { send } from '../../api/request';
+import { notifyToBugsnag } from '../../api/failures';
+import { replyOf } from '../../api/replies';
+import { sendForReply } from '../../api/request';
 import type { Id } from '../../store/sheetTypes';
 import type { RowTemplate, ScanReply } from './bulkScanModel';
 
@@ -12,8 +13,8 @@ const errorText = (error: unknown): string =>
  */
 export async function saveScannedRow(listId: Id | undefined, row: RowTemplate): Promise<ScanReply | null> {
   try {
-    const reply: unknown = await checkResponseStatus(
-      await send('save_row', {
+    const reply = replyOf(
+      await sendForReply('save_row', {
         body: [
           ['list_id', listId],
           ['data', row],
@@ -22,9 +23,8 @@ export async function saveScannedRow(listId: Id | undefined, row: RowTemplate): 
         xRequestedWith: true,
       }),
     );
-    if (!reply || typeof reply !== 'object' || Array.isArray(reply))
-      throw new Error('Malformed reply of save_row');
-    return reply as ScanReply;
+    if (!reply) throw new Error('Malformed reply of save_row');
+    return reply;
   } catch (error) {
     notifyToBugsnag(
       `error occured during save_row BulkScanComponent api call. Error is -> '${errorText(error)}`,

@@ -45,7 +45,7 @@ export function loggedRow(entry: DialerEntry | undefined, number: string): FormV
       row_id: '',
       value: number,
     },
-  } as unknown as FormValues;
+  };
 }
 
 export type LogTarget = { listId: Id; columnId: Id; viewId: Id; sheetName: string };
