@@ -79,8 +79,8 @@ test('a delivery: the parcel scanned through the camera, the bin looked up for t
   await warehouse.blur();
   await binShows(page, 'E-1');
   assert.deepEqual(await lookups(), [
-    ['73', '{"72":""}'],
-    ['73', '{"72":"East"}'],
+    ['93', '{"92":""}'],
+    ['93', '{"92":"East"}'],
   ]);
   await page.screenshot({ path: `${SHOTS}/fields-lookup-picked.png` });
 
@@ -105,9 +105,9 @@ test('a delivery: the parcel scanned through the camera, the bin looked up for t
   await form(page).waitFor({ state: 'detached' });
   const [saved] = await control.requests('save_row');
   const data = JSON.parse(saved.fields.data) as Record<string, { value: unknown }>;
-  assert.equal(data['71'].value, '4006381333931');
-  assert.equal(data['72'].value, 'North');
-  assert.deepEqual(JSON.parse(String(data['73'].value)), { reference_column_id: 8002, value: 'N-2' });
+  assert.equal(data['91'].value, '4006381333931');
+  assert.equal(data['92'].value, 'North');
+  assert.deepEqual(JSON.parse(String(data['93'].value)), { reference_column_id: 9202, value: 'N-2' });
   await context.close();
 });
 

@@ -37,23 +37,23 @@ const lookup = async (body: string, withCookie = true) =>
     })
   ).json();
 
-const bins = (reply: { data: { column_82: string }[] }) => reply.data.map((row) => row.column_82);
+const bins = (reply: { data: { column_96: string }[] }) => reply.data.map((row) => row.column_96);
 
 test('a lookup gives the source rows of its dependency values, all without them', async () => {
-  const params = (value: object) => `column_id=73&query_params=${encodeURIComponent(JSON.stringify(value))}`;
-  assert.deepEqual(bins(await lookup(params({ 72: 'North' }))), ['N-1', 'N-2']);
-  assert.deepEqual(bins(await lookup(params({ 72: 'East' }))), ['E-1']);
-  assert.deepEqual(bins(await lookup(params({ 72: '' }))), []);
+  const params = (value: object) => `column_id=93&query_params=${encodeURIComponent(JSON.stringify(value))}`;
+  assert.deepEqual(bins(await lookup(params({ 92: 'North' }))), ['N-1', 'N-2']);
+  assert.deepEqual(bins(await lookup(params({ 92: 'East' }))), ['E-1']);
+  assert.deepEqual(bins(await lookup(params({ 92: '' }))), []);
   assert.deepEqual(bins(await lookup(params({}))), ['N-1', 'N-2', 'S-1', 'S-2', 'E-1']);
-  const [first] = (await lookup(params({ 72: 'East' }))).data;
-  assert.equal(first.row_id, 8005);
+  const [first] = (await lookup(params({ 92: 'East' }))).data;
+  assert.equal(first.row_id, 9205);
 });
 
 test('a lookup is refused without a session, for an unknown column, or with params that are not JSON', async () => {
   for (const [body, withCookie] of [
-    ['column_id=73&query_params=%7B%7D', false],
+    ['column_id=93&query_params=%7B%7D', false],
     ['column_id=999&query_params=%7B%7D', true],
-    ['column_id=73&query_params=%7Bnot', true],
+    ['column_id=93&query_params=%7Bnot', true],
   ] as const) {
     assert.equal((await lookup(body, withCookie)).success, false, body);
   }
