@@ -7,6 +7,7 @@ import domain from './domain';
 import files from './files';
 import forms from './forms';
 import grid from './grid';
+import lookups from './lookups';
 import push from './push';
 import signin from './signin';
 import session from './session';
@@ -26,6 +27,7 @@ const modules = [
   comments,
   forms,
   files,
+  lookups,
 ];
 
 export function registerRoutes(service: Service): void {
