@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import type { Fault, RecordedRequest } from '../local-service/service';
+import type { Exchange, Fault, RecordedRequest } from '../local-service/service';
 
 export const BASE = process.env.E2E_BASE ?? 'http://quorvane.localhost:8090';
 // Node does not resolve *.localhost names; the control path answers on any host.
@@ -120,6 +120,8 @@ export const control = {
     return key ? all.filter((request) => request.key === key) : all;
   },
   clearRequests: () => call('DELETE', 'requests'),
+  /** The answered exchanges, each with the time its reply was sent. */
+  exchanges: (): Promise<Exchange[]> => call('GET', 'exchanges') as Promise<Exchange[]>,
 };
 
 /**

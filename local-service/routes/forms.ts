@@ -113,7 +113,10 @@ function saveRow(ctx: Ctx, sheet: FixtureSheet) {
   const now = '2024-12-31 12:00:00';
   draft.updated_at = now;
   const workflow = sheet.workflow;
-  const status = sheet.forms?.newRowStatus;
+  const rule = sheet.forms?.statusRules?.find((entry) =>
+    text(draft[`column_${entry.columnId}`]).startsWith(entry.prefix),
+  );
+  const status = rule ? rule.status : sheet.forms?.newRowStatus;
   if (!editing && workflow && status !== null && status !== undefined) {
     const key = `column_${workflow.column_id}`;
     if (!draft[key]) {

@@ -7,6 +7,7 @@ import { interactions } from '../platform/interactions';
 import { storage } from '../platform/storage';
 import { STORED_KEYS } from '../store/storedKeys';
 import type { Id, Row } from '../store/sheetTypes';
+import { openRowForm } from './rowForms';
 import { rowIdListClause, searchClause, workflowStatusClause } from './criteria';
 import {
   defaultCardLayout,
@@ -416,10 +417,23 @@ export class SheetScreenModel implements Omit<SheetOperations, 'displayWorkFlows
     // Only the rows added from now on are shown.
     this.props.resetCriteriaList();
     this.setState({ addCriteriaMode: on });
+    const { listId, sheetHeading, viewId } = this.sheet;
     if (!on) {
-      const { listId, sheetHeading, viewId } = this.sheet;
       this.getData(true, listId, sheetHeading, viewId);
+      return;
     }
+    // Turning it on opens the add form, which keeps scanning rows in.
+    if (listId === '') return;
+    openRowForm(this.props.navigation, 'navigate', 'AddRowContainer', {
+      listInfo: {
+        listId,
+        name: String(this.sheet.listConfig.list?.name ?? ''),
+        viewId,
+        page: this.state.pageNumber - 1,
+      },
+      continuousScan: true,
+      resetLocalState: this.resetLocalState,
+    });
   };
 
   private showAddedRows(): void {

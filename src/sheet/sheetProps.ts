@@ -10,11 +10,8 @@ export type SheetRouteParams = SheetParams;
 
 export type SheetRoute = { key: string; name: string; params: SheetRouteParams };
 
-/** The part of the navigator the sheet screen and its header use. */
-export type SheetNavigation = Pick<
-  ScreenProps<'SheetContainer'>['navigation'],
-  'addListener' | 'setParams' | 'navigate' | 'goBack' | 'reset'
->;
+/** The sheet screen's navigator, handed on to the screens it hosts. */
+export type SheetNavigation = ScreenProps<'SheetContainer'>['navigation'];
 
 /** The store slices and bound creators `SheetContainer` gives the screen. */
 export type SheetComponentProps = {
