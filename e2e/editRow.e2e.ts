@@ -61,7 +61,7 @@ async function editFromCard(page: Page, rowId: number, waitForForm = true) {
   const y = box.y + box.height / 2;
   // A finger's drag to the left, through the browser's touch input.
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   const start = box.x + box.width - 20;
   await touch('touchStart', start);
