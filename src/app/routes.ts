@@ -10,6 +10,7 @@ import { AddSubSheetData, EditSubSheetData } from '../forms/SubRowScreens';
 import { BulkScanContainer } from '../forms/bulkScan/BulkScanContainer';
 import { CustomDailerPadComponent } from '../forms/dialPad/CustomDailerPadComponent';
 import { ConnectionProblemScreen } from '../common/widgets/ConnectionProblemContainer';
+import { DetailedViewContainer } from '../detail/DetailedViewContainer';
 import { ChangePasswordComponent } from '../signin/ChangePasswordComponent';
 import { ForgotPasswordContainer } from '../signin/ForgotPasswordContainer';
 import { LoginContainer } from '../signin/LoginContainer';
@@ -40,7 +41,7 @@ const TABLE: { [R in RouteName]: RouteEntry<R> } = {
   FiltersContainer: { component: PlaceholderScreen, swipeBack: true },
   ListViewContainer: { component: PlaceholderScreen, swipeBack: true },
   ListViewConfigContainer: { component: PlaceholderScreen, swipeBack: true },
-  DetailedViewContainer: { component: PlaceholderScreen, swipeBack: true },
+  DetailedViewContainer: { component: DetailedViewContainer, swipeBack: true },
   CommentsContainer: { component: CommentsContainer, swipeBack: true },
   GridViewContainer: { component: PlaceholderScreen, swipeBack: true },
   AddRowContainer: { component: AddRowContainer, swipeBack: false },
