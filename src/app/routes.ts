@@ -15,6 +15,7 @@ import { ChangePasswordComponent } from '../signin/ChangePasswordComponent';
 import { ForgotPasswordContainer } from '../signin/ForgotPasswordContainer';
 import { LoginContainer } from '../signin/LoginContainer';
 import { CommentsContainer } from '../sheet/comments/CommentsContainer';
+import { ListViewConfigContainer } from '../sheet/ListViewConfigContainer';
 import { SetDomainComponent } from '../signin/SetDomainComponent';
 import { SheetContainer } from '../sheet/SheetContainer';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -40,7 +41,7 @@ const TABLE: { [R in RouteName]: RouteEntry<R> } = {
   SheetContainer: { component: SheetContainer, swipeBack: true },
   FiltersContainer: { component: PlaceholderScreen, swipeBack: true },
   ListViewContainer: { component: PlaceholderScreen, swipeBack: true },
-  ListViewConfigContainer: { component: PlaceholderScreen, swipeBack: true },
+  ListViewConfigContainer: { component: ListViewConfigContainer, swipeBack: true },
   DetailedViewContainer: { component: DetailedViewContainer, swipeBack: true },
   CommentsContainer: { component: CommentsContainer, swipeBack: true },
   GridViewContainer: { component: PlaceholderScreen, swipeBack: true },
