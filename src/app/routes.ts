@@ -6,6 +6,7 @@ import { SubQuorvanesContainer } from '../browse/SubQuorvanesContainer';
 import { UpdateApp } from '../browse/UpdateApp';
 import { AddRowContainer } from '../forms/AddRowContainer';
 import { EditRowContainer } from '../forms/EditRowContainer';
+import { SetColumnClientContainer } from '../forms/SetColumnClientContainer';
 import { AddSubSheetData, EditSubSheetData } from '../forms/SubRowScreens';
 import { BulkScanContainer } from '../forms/bulkScan/BulkScanContainer';
 import { CustomDailerPadComponent } from '../forms/dialPad/CustomDailerPadComponent';
@@ -52,7 +53,7 @@ const TABLE: { [R in RouteName]: RouteEntry<R> } = {
   EditSingleCellContainer: { component: PlaceholderScreen, swipeBack: false },
   EditRowContainer: { component: EditRowContainer, swipeBack: false },
   EditBulkContainer: { component: PlaceholderScreen, swipeBack: false },
-  SetColumnClientContainer: { component: PlaceholderScreen, swipeBack: false },
+  SetColumnClientContainer: { component: SetColumnClientContainer, swipeBack: false },
   UpdateApp: { component: UpdateApp, swipeBack: true },
   CustomDailerPadComponent: { component: CustomDailerPadComponent, swipeBack: false },
 };

@@ -5,7 +5,7 @@ import { readDomainName } from '../store/storedKeys';
  * The Quelbrant tenant's switches. Its sub-domains and location column ids are build settings
  * (QUORVANE_TENANT_IDS, JSON with any of these members, e.g.
  * {"QUELBRANT":"quelbrant","scannerLocationColumn":{"dev":"690","test":"674","prod":"675"},
- * "scannerListId":"23294706"});
+ * "scannerListId":"23294706","shipmentListId":"77761729"});
  * these are the defaults.
  */
 const DEFAULTS = {
@@ -15,6 +15,7 @@ const DEFAULTS = {
   shipmentsLocationColumn: { dev: '691', test: '666', prod: '667' },
   scannerLocationColumn: { dev: '690', test: '674', prod: '675' },
   scannerListId: '23294706',
+  shipmentListId: '77761729',
 };
 
 type ColumnIds = { dev: string; test: string; prod: string };
@@ -65,3 +66,6 @@ export async function getLocationColumnScanner(): Promise<string> {
 
 /** The list id of the tenant's scanner sheet, whose add form records the device's position. */
 export const SCANNER_LIST_ID = text(ids.scannerListId, DEFAULTS.scannerListId);
+
+/** The list id of the tenant's shipments sheet, whose follow-up forms may record the device's position. */
+export const SHIPMENT_LIST_ID = text(ids.shipmentListId, DEFAULTS.shipmentListId);

@@ -6,11 +6,12 @@ import { InputComponent } from '../fields/InputComponent';
 import { SubSheetComponent, type SubSheetProps } from '../fields/subsheet/SubSheetComponent';
 import { alerts } from '../platform/alert';
 import { backPress } from '../platform/backPress';
-import type { Id } from '../store/sheetTypes';
+import type { Column, Id } from '../store/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { FormActionsSheet } from './FormActionsSheet';
 import { fieldColumns, type FormSheet, type SubsheetTab } from './formModel';
+import { LookupCounterContext } from './lookupCounter';
 import { DISCARD_QUESTION, type RowForm } from './useRowForm';
 
 /** Asks before leaving with changes; "Yes" leaves. */
@@ -66,12 +67,15 @@ type Props = {
   valueOf: (held: unknown) => unknown;
   /** Props some forms add to every field (the continuous-scan hooks). */
   fieldExtras?: Partial<FieldProps>;
+  /** The columns that get a field; all when not given. */
+  shows?: (column: Column) => boolean;
   /** What the sub-sheet fields receive beside the form's own objects. */
   subsheetExtras: {
     addDisabledColumnIds: string[];
     editDisabledColumnIds: string[];
     navigation: unknown;
     route: unknown;
+    clientHandlerType?: string;
   };
   keyboardHeight: number;
 };
@@ -86,7 +90,7 @@ export function RowFormBody(props: Props) {
   const [activeTab, setActiveTab] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  const fields = fieldColumns(sheet).map((field) => {
+  const fields = fieldColumns(sheet, props.shows).map((field) => {
     const columnId = String(field.column.id);
     const fieldProps: FieldProps = {
       type: field.type,
@@ -210,7 +214,7 @@ export function RowFormBody(props: Props) {
   }
 
   return (
-    <>
+    <LookupCounterContext.Provider value={session.lookupCounter}>
       {body}
       <FormActionsSheet
         visible={sheetOpen}
@@ -221,7 +225,7 @@ export function RowFormBody(props: Props) {
           if (index !== form.actions.count) session.pickFormAction(index);
         }}
       />
-    </>
+    </LookupCounterContext.Provider>
   );
 }
 

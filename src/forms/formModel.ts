@@ -128,12 +128,16 @@ export type FieldColumn = {
   columnOptions: ColumnOptionsRecord;
 };
 
-/** The field list's columns (`getGeneralComponent`): all but sub-sheet and created columns. */
-export function fieldColumns(sheet: FormSheet): FieldColumn[] {
+/**
+ * The field list's columns (`getGeneralComponent`): all but sub-sheet and created columns, and those a form
+ * leaves out (`shows`).
+ */
+export function fieldColumns(sheet: FormSheet, shows?: (column: Column) => boolean): FieldColumn[] {
   const fields: FieldColumn[] = [];
   sheet.columns.forEach((column, at) => {
     const type = typeOf(column);
     if (type === 'subsheet' || isCreatedColumn(column)) return;
+    if (shows && !shows(column)) return;
     fields.push({
       column,
       type,
@@ -244,7 +248,7 @@ function textifySubRow(row: SubRow) {
 }
 
 /** The `options` field of a form-action request. */
-export const formActionOptions = (row: FormValues, isNewRow: boolean): string =>
+export const formActionOptions = (row: FormValues | string, isNewRow: boolean): string =>
   JSON.stringify({ row, parent_row: [], is_new_row: isNewRow });
 
 // ---- sub-row ids ----

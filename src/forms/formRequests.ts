@@ -95,3 +95,21 @@ export const fetchRowData = (listId: Id, rowId: Id): Promise<ServerReply> =>
     ['list_id', listId],
     ['row_id', rowId],
   ]);
+
+/** The list configuration of a follow-up form's sheet. */
+export const fetchListConfig = (listId: Id | undefined): Promise<ServerReply> =>
+  post('get_list_config', [['list_id', listId]]);
+
+/** Hands a follow-up form's values back to the service with the handler's identity. */
+export const sendSaveRowsForAskUser = (
+  listId: Id | undefined,
+  data: FormValues[],
+  handlerId: Id | undefined,
+  eventRowData: unknown,
+): Promise<ServerReply> =>
+  post('save_rows_for_ask_user', [
+    ['list_id', listId],
+    ['data', JSON.stringify(data)],
+    ['handler_id', handlerId],
+    ['event_row_data', JSON.stringify(eventRowData) ?? ''],
+  ]);

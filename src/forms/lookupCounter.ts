@@ -1,22 +1,30 @@
 /**
- * The open-lookup counter: lookup fetches in flight for the form on screen, which a save waits on.
- * Each form holds its own count, so a form replaced by save-and-new (or a late lookup of a closed
- * form) never changes the count of the form now shown.
+ * The open-lookup counter: lookup fetches in flight for a form, which its save waits on. Each form holds
+ * its own count, so a form replaced by save-and-new, a form stacked over another one, or a late lookup of
+ * a closed form never changes the count of another form.
  */
+import { createContext, useContext } from 'react';
+
 export type LookupCounter = { readonly open: number };
 
 type Counter = { open: number };
 
 let current: Counter | null = null;
 
-/** A fresh count for a form that opens; it becomes the one lookups report to. */
+/**
+ * The count of the form whose fields are drawn below; a field outside any form's tree (a sub-row screen
+ * pushed over its form) reports to the form on screen.
+ */
+export const LookupCounterContext = createContext<LookupCounter | null>(null);
+
+/** A fresh count for a form that opens; it becomes the one lookups outside a form's tree report to. */
 export function openLookupCounter(): LookupCounter {
   const counter: Counter = { open: 0 };
   current = counter;
   return counter;
 }
 
-/** A form shown again (its screen remounted) takes its count back. */
+/** A form shown again (its screen remounted, or the screen above it closed) takes its count back. */
 export function resumeLookupCounter(counter: LookupCounter): void {
   current = counter as Counter;
 }
@@ -27,11 +35,11 @@ export function closeLookupCounter(counter: LookupCounter): void {
 }
 
 /**
- * A lookup fetch starts; call the result once when it ends (reply or failure). It always ends the
- * count it started on, and never takes it below 0.
+ * A lookup fetch starts, on the given form's count (else on the form on screen); call the result once when
+ * it ends (reply or failure). It always ends the count it started on, and never takes it below 0.
  */
-export function beginLookupFetch(): () => void {
-  const counter = current;
+export function beginLookupFetch(of: LookupCounter | null = null): () => void {
+  const counter = (of as Counter | null) ?? current;
   if (!counter) return () => {};
   counter.open += 1;
   let ended = false;
@@ -40,6 +48,12 @@ export function beginLookupFetch(): () => void {
     ended = true;
     counter.open = Math.max(0, counter.open - 1);
   };
+}
+
+/** For a field: starts a fetch on the count of the form it is drawn in. */
+export function useLookupFetch(): () => () => void {
+  const counter = useContext(LookupCounterContext);
+  return () => beginLookupFetch(counter);
 }
 
 /** Lookups in flight for the form on screen (0 when none is open). */

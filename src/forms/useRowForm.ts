@@ -3,7 +3,8 @@
  * events, runs form actions and evaluations and writes their replies back, counts the open lookups,
  * and runs the save with its gate. A screen picks the mode and what happens after a save.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard } from 'react-native';
 import { displayAlertAndNotifyToBugsnag } from '../api/failures';
 import type { ServerReply } from '../api/request';
@@ -36,7 +37,6 @@ import { fetchFormEvents, formActionResults, sendEvaluation, sendFormAction } fr
 import type { EvaluateBody, FormObjects, FormValues } from './formValues';
 import {
   closeLookupCounter,
-  numOfLookupColsApis,
   openLookupCounter,
   resumeLookupCounter,
   type LookupCounter,
@@ -64,6 +64,10 @@ export type RowFormConfig = {
   fetchEvents?: boolean;
   /** Failure labels where a form names a step its own way. */
   labels?: { evaluate?: string; save?: string };
+  /** How the form words a failure label from the step's key; "key (screen)" when not given. */
+  labelOf?: (key: string) => string;
+  /** The form-action options carry the row as JSON text rather than as an object. */
+  rowAsText?: boolean;
 };
 
 /** What a screen does around the save request. */
@@ -158,7 +162,7 @@ export class RowFormSession {
   }
 
   private label(key: string) {
-    return `${key} (${this.config.screen})`;
+    return this.config.labelOf ? this.config.labelOf(key) : `${key} (${this.config.screen})`;
   }
 
   /** The user changed something since the form opened. */
@@ -208,7 +212,8 @@ export class RowFormSession {
       formData: this.snapshot.formData,
       evaluateBody: this.snapshot.evaluateBody,
     };
-    const options = formActionOptions(requestRow(row ?? target.formData, sheet.columns), isNewRow);
+    const sent = requestRow(row ?? target.formData, sheet.columns);
+    const options = formActionOptions(this.config.rowAsText ? JSON.stringify(sent) : sent, isNewRow);
     const guard = replyGuard(sentValues(target.formData), target.formData, this.replyWrites);
     sendFormAction(eventsListId, handlerId, options, withEventId ?? isNewRow)
       .then((reply) => {
@@ -340,7 +345,7 @@ export class RowFormSession {
    */
   save = async (steps: SaveSteps): Promise<SaveOutcome> => {
     if (this.saving) return 'busy';
-    if (steps.loading || numOfLookupColsApis() > 0) {
+    if (steps.loading || this.lookupCounter.open > 0) {
       steps.keptOpen?.();
       showMessage(WAIT_TEXT);
       return 'waiting';
@@ -414,6 +419,10 @@ export function useRowForm(config: RowFormConfig) {
     // The form's events are fetched once, when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [session]);
+
+  // Shown again once the screen above it closes: lookups outside its tree (sub-row screens) count for it.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('focus', () => session.attach()), [navigation, session]);
 
   return { ...snapshot, session };
 }

@@ -4,7 +4,7 @@ import { errorText, notifyToBugsnag } from '../../api/failures';
 import { afterInteractions } from '../../common/afterInteractions';
 import { MaterialCommunityIcons } from '../../common/icons';
 import { LinkedText } from '../../common/widgets/LinkedText';
-import { beginLookupFetch } from '../../forms/lookupCounter';
+import { useLookupFetch } from '../../forms/lookupCounter';
 import { refusalText } from '../../forms/formModel';
 import { alerts } from '../../platform/alert';
 import { COLORS } from '../../theme/colors';
@@ -34,6 +34,7 @@ function updateFiles(props: FieldProps): unknown {
  * ones uploaded at once. The list reaches the form when the field submits it.
  */
 export function FileOrImageComponent(props: FieldProps) {
+  const beginLookupFetch = useLookupFetch();
   const [options] = useState(() => columnOptionsRecord(props.columnOptions));
   const [initial] = useState(() => {
     // A list the form put in the cell (a follow-up form's prefill) is the field's start too.

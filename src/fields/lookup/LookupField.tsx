@@ -5,7 +5,7 @@ import { displayAlertAndNotifyToBugsnag, notifyToBugsnag } from '../../api/failu
 import { MaterialCommunityIcons, MaterialIcons } from '../../common/icons';
 import { LinkedText } from '../../common/widgets/LinkedText';
 import { SearchInputComponent } from '../../common/widgets/SearchInputComponent';
-import { beginLookupFetch } from '../../forms/lookupCounter';
+import { useLookupFetch } from '../../forms/lookupCounter';
 import { toasts } from '../../platform/toast';
 import { store } from '../../store';
 import type { ColumnOptionsRecord, Id } from '../../store/sheetTypes';
@@ -116,6 +116,7 @@ function columnNameOf(id: string): string {
  * the cells it depends on; a scan where the source column holds barcodes.
  */
 export function LookupField({ variant, field: props }: { variant: Variant; field: FieldProps }) {
+  const beginLookupFetch = useLookupFetch();
   // `field` is the props object the form handed over: a new one only when the form draws again.
   const [options, setOptions] = useState<ColumnOptionsRecord>(() => columnOptionsRecord(props.columnOptions));
   const [value, setValue] = useState<unknown>(() => {
