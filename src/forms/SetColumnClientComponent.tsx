@@ -17,6 +17,7 @@ import {
   isShown,
   type FormColumns,
 } from './clientHandlerModel';
+import { closeOwnRoute } from './closeForm';
 import { FormHeader } from './FormHeader';
 import { checkSubsheetExistence, splitIds, type SubsheetTab } from './formModel';
 import { fetchListConfig, sendSaveRowsForAskUser } from './formRequests';
@@ -89,6 +90,7 @@ export function SetColumnClientComponent(props: SetColumnClientProps) {
   useEffect(() => {
     latest.current = props;
   });
+  const close = () => closeOwnRoute(latest.current.navigation, latest.current.route.key);
 
   // Opening: the handler sheet's configuration gives the form its columns; a failure closes this form only.
   useEffect(() => {
@@ -108,7 +110,7 @@ export function SetColumnClientComponent(props: SetColumnClientProps) {
       .catch((error: unknown) => {
         displayAlertAndNotifyToBugsnag(error, labelOf('get_list_config'));
         // Its own route, wherever it stands in the stack: a form pushed above it stays.
-        if (shown) latest.current.navigation.goBack();
+        if (shown) close();
       });
     return () => {
       shown = false;
@@ -123,8 +125,8 @@ export function SetColumnClientComponent(props: SetColumnClientProps) {
   }, [built, session]);
 
   const handleAddRowBackClick = () => {
-    if (session.isModified()) confirmDiscard(() => navigation.goBack());
-    else navigation.goBack();
+    if (session.isModified()) confirmDiscard(close);
+    else close();
   };
   const { keyboardHeight } = useFormScreen(handleAddRowBackClick);
 
@@ -153,7 +155,7 @@ export function SetColumnClientComponent(props: SetColumnClientProps) {
       },
       leave: (reply) => {
         const now = latest.current;
-        now.navigation.goBack();
+        close();
         now.route.params.changeData(reply.data);
         if (tabs.length > 0) now.route.params.subsheetShouldUpdate();
       },

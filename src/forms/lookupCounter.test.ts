@@ -3,6 +3,7 @@ import {
   closeLookupCounter,
   numOfLookupColsApis,
   openLookupCounter,
+  resumeLookupCounter,
 } from './lookupCounter';
 
 describe('the open-lookup counter', () => {
@@ -32,5 +33,22 @@ describe('the open-lookup counter', () => {
     closeLookupCounter(fresh);
     expect(beginLookupFetch()).toBeInstanceOf(Function);
     expect(numOfLookupColsApis()).toBe(0);
+  });
+
+  test('stacked forms: a fetch on a given form counts there; the form shown again takes the unbound fetches', () => {
+    const lower = openLookupCounter();
+    const upper = openLookupCounter();
+    const endLower = beginLookupFetch(lower);
+    expect([lower.open, upper.open]).toEqual([1, 0]);
+    closeLookupCounter(upper);
+    // Nothing is current until the lower form is shown again.
+    beginLookupFetch()();
+    resumeLookupCounter(lower);
+    const unbound = beginLookupFetch();
+    expect(numOfLookupColsApis()).toBe(2);
+    endLower();
+    unbound();
+    expect(lower.open).toBe(0);
+    closeLookupCounter(lower);
   });
 });

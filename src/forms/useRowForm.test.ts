@@ -297,6 +297,26 @@ describe('saving', () => {
     end();
   });
 
+  test('two forms open at once: a lookup of one holds only its own save, whichever form opened last', async () => {
+    answerPost(URL.save, { success: true, row_id: 9 });
+    const lower = await filled();
+    const upper = await filled();
+    // A field of the lower form fetches while the upper one is on top.
+    const end = beginLookupFetch(lower.hook.result.current.session.lookupCounter);
+    const upperSave = steps();
+    await act(async () => {
+      expect(await upper.hook.result.current.session.save(upperSave)).toBe('saved');
+    });
+    await act(async () => {
+      expect(await lower.hook.result.current.session.save(steps())).toBe('waiting');
+    });
+    expect(alertTexts()).toEqual([WAIT_TEXT]);
+    end();
+    await act(async () => {
+      expect(await lower.hook.result.current.session.save(steps())).toBe('saved');
+    });
+  });
+
   test('repeated presses send one save', async () => {
     answerPost(URL.save, { success: true, row_id: 9 });
     const { hook, objects } = await filled();
