@@ -4,7 +4,7 @@
  */
 import type { FixtureSheet, SheetColumn, SheetRow } from '../fixture/sheets';
 import type { Ctx, Service } from '../service';
-import { withSheet } from './sheets';
+import { askOf, withSheet } from './sheets';
 
 type Cell = { value?: unknown; is_modified?: unknown; is_deleted?: unknown; row_id?: unknown };
 
@@ -143,6 +143,42 @@ function saveRow(ctx: Ctx, sheet: FixtureSheet) {
   return { success: true, row_id: row.row_id, row, msg: 'Row saved successfully' };
 }
 
+const isEmpty = (value: unknown) =>
+  value === undefined || value === null || value === '' || (Array.isArray(value) && value.length === 0);
+
+/**
+ * A follow-up form's values: the cells its handler lets the user edit are written to the rows the action ran
+ * on; a mandatory one left empty refuses the lot.
+ */
+function saveAskedRows(ctx: Ctx, sheet: FixtureSheet) {
+  const ask = askOf(sheet, String(ctx.fields.handler_id ?? ''));
+  if (!ask) return { success: false, msg: 'Handler not found' };
+  const data = parseJson(ctx.fields.data);
+  const values = Array.isArray(data) && isObject(data[0]) ? data[0] : undefined;
+  const eventRows = parseJson(ctx.fields.event_row_data);
+  if (!values || !Array.isArray(eventRows)) return { success: false, msg: 'Invalid row data' };
+  const ids = eventRows.filter(isObject).map((row) => String(row.row_id));
+  const rows = sheet.rows.filter((row) => ids.includes(String(row.row_id)));
+  if (rows.length === 0) return { success: false, msg: 'Row not found' };
+  const missing: string[] = [];
+  const writes: [string, string][] = [];
+  for (const [id, flags] of Object.entries(ask.config)) {
+    const column = sheet.columns.find((entry) => String(entry.id) === id);
+    const cell = values[id];
+    if (!column) continue;
+    const value = isObject(cell) ? cell.value : undefined;
+    if (flags.is_mandatory && isEmpty(value)) missing.push(`${column.name} is required`);
+    if (flags.is_editable && isObject(cell) && cell.is_modified === true)
+      writes.push([column.dataIndex, text(value)]);
+  }
+  if (missing.length) return { success: false, errors: missing.join(', ') };
+  for (const row of rows) {
+    for (const [key, value] of writes) row[key] = value;
+    row.updated_at = '2024-12-31 12:00:00';
+  }
+  return { success: true, data: { rows_modified: rows }, msg: 'Saved' };
+}
+
 export default function register(service: Service) {
   service.tenant(
     'get_form_events',
@@ -189,4 +225,6 @@ export default function register(service: Service) {
   );
 
   service.tenant('save_row', 'POST', 'list/save-row-form', withSheet(saveRow));
+
+  service.tenant('save_rows_for_ask_user', 'POST', 'list/save-rows-for-ask-user', withSheet(saveAskedRows));
 }

@@ -46,6 +46,14 @@ function viewOf(sheet: FixtureSheet, viewId: string | undefined) {
   return sheet.views.find((view) => String(view.id) === String(viewId ?? ''));
 }
 
+/** The ask a handler id of this sheet stands for ("<action id>-<step>"); undefined for any other id. */
+export function askOf(sheet: FixtureSheet, handlerId: string) {
+  const match = /^(\d+)-(\d+)$/.exec(handlerId);
+  if (!match) return undefined;
+  const action = sheet.actions.find((entry) => String(entry.id) === match[1]);
+  return action?.asks?.[Number(match[2]) - 1];
+}
+
 function runAction(sheet: FixtureSheet, eventId: string, rowIds: string[]) {
   const action = sheet.actions.find((entry) => String(entry.id) === eventId);
   if (!action) return { success: false, messages: 'Action not found' };
@@ -59,36 +67,21 @@ function runAction(sheet: FixtureSheet, eventId: string, rowIds: string[]) {
       }
       return { success: true, data: { client_handlers: [], rows_modified: rows } };
     case 'askUser':
-      return {
-        success: true,
-        data: {
-          client_handlers: [
-            {
-              type: 'set-column-client',
-              list_id: sheet.list.id,
-              handler_id: `${action.id}-1`,
-              event_row_data: rows,
-              config: { columns: [sheet.columns.find((column) => column.id === 4)].filter(Boolean) },
-              row_ids: rows.map((row) => row.row_id),
-              data: {},
-            },
-          ],
-          rows_modified: [],
-        },
-      };
     case 'askTwice':
-      // Two follow-up forms, one after the other.
+      // One follow-up form per ask, started from the first row's values.
       return {
         success: true,
         data: {
-          client_handlers: [1, 2].map((step) => ({
-            type: 'show-form',
+          client_handlers: (action.asks ?? []).map((ask, at) => ({
+            type: ask.type,
             list_id: sheet.list.id,
-            handler_id: `${action.id}-${step}`,
-            event_row_data: rows,
-            config: {},
+            handler_id: `${action.id}-${at + 1}`,
+            event_row_data: rows.map((row) => ({ row_id: row.row_id })),
+            config: ask.config,
             row_ids: rows.map((row) => row.row_id),
-            data: {},
+            data: Object.fromEntries(
+              Object.keys(ask.config).map((id) => [`column_${id}`, rows[0][`column_${id}`]]),
+            ),
           })),
           rows_modified: [],
         },
