@@ -51,6 +51,17 @@ export async function swipeOpen(page: Page, rowId: number): Promise<void> {
 export const swipeButton = (page: Page, rowId: number, name: string) =>
   visible(page.getByTestId(`swipe-${rowId}`).getByRole('button', { name, exact: true }));
 
+export const actionSheet = (page: Page) => visible(page.getByTestId('action-sheet'));
+
+/** Runs one of the sheet's actions on a row from its swiped-open card. */
+export async function runAction(page: Page, rowId: number, name: string): Promise<void> {
+  await swipeOpen(page, rowId);
+  await swipeButton(page, rowId, 'Actions').click();
+  await actionSheet(page).waitFor();
+  await actionSheet(page).getByRole('menuitem', { name, exact: true }).click();
+  await actionSheet(page).waitFor({ state: 'hidden' });
+}
+
 /** Spinners in the swipe areas while a delete or an action runs. */
 export const busySpinners = (page: Page) => page.getByTestId('card-busy');
 

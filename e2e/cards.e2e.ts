@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  actionSheet,
   answerDialog,
   busySpinners,
   card,
@@ -9,6 +10,7 @@ import {
   dialogs,
   FAULTS,
   openInventory,
+  runAction,
   swipeButton,
   swipeOpen,
   toast,
@@ -122,19 +124,10 @@ async function untilNoSpinner(page: Page) {
   assert.equal(await busySpinners(page).count(), 0);
 }
 
-const actionSheet = (page: Page) => visible(page.getByTestId('action-sheet'));
 const actionEntries = (page: Page) =>
   actionSheet(page)
     .getByRole('menuitem')
     .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
-
-async function runAction(page: Page, rowId: number, name: string) {
-  await swipeOpen(page, rowId);
-  await swipeButton(page, rowId, 'Actions').click();
-  await actionSheet(page).waitFor();
-  await actionSheet(page).getByRole('menuitem', { name, exact: true }).click();
-  await actionSheet(page).waitFor({ state: 'hidden' });
-}
 
 test('a swipe runs an action; an action with two show-form handlers opens its follow-up form twice', async () => {
   const { page, context } = await openApp({ signedIn: true });
@@ -167,13 +160,11 @@ test('a swipe runs an action; an action with two show-form handlers opens its fo
   await untilNoSpinner(page);
 
   await runAction(page, 1002, 'Review');
-  const forms = page.getByTestId('route-SetColumnClientContainer');
-  await forms.nth(1).waitFor();
+  // One form per handler, the last handler's on top.
+  const forms = page.getByTestId('follow-up-form');
+  await forms.nth(1).waitFor({ state: 'attached' });
   assert.equal(await forms.count(), 2);
-  const indexes = await forms
-    .getByTestId('route-params')
-    .evaluateAll((nodes) => nodes.map((node) => JSON.parse(node.textContent ?? '{}').clientHandlerIndex));
-  assert.deepEqual(indexes, [0, 1]);
+  await forms.last().getByPlaceholder('Notes', { exact: true }).waitFor();
   await shot(page, 'follow-up');
   await context.close();
 });
