@@ -9,7 +9,7 @@ import { SET_LIST_CONFIG, SET_SHEET_DATA, type SheetDataPayload } from '../../st
 import { fieldsOf, http, HttpResponse, recorded, server } from '../../testing/service';
 import { setUpSheetRequests, SHEET_URLS } from '../../testing/sheetRequests';
 import { parseAppMessage } from './gridMessages';
-import type { GridSheetProps, GridViewHandle } from './gridTypes';
+import type { GridNavigation, GridSheetProps, GridViewHandle } from './gridTypes';
 import { GridViewContainer } from './GridViewContainer';
 
 jest.setTimeout(20000);
@@ -58,7 +58,7 @@ function setUp() {
   });
   const sheetProps: GridSheetProps = {
     getRef: jest.fn(),
-    navigation: { navigate: jest.fn(), push: jest.fn(), reset: jest.fn() },
+    navigation: { navigate: jest.fn(), push: jest.fn(), reset: jest.fn() } as unknown as GridNavigation,
     route: { params: { id: 101 } },
     selectedRows: [1001, 1002],
     searchFilterCriteria: '',

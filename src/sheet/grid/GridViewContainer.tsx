@@ -9,7 +9,7 @@ import {
   loadView,
   resetSheetData,
 } from '../../store/sheet.actions';
-import { logout, type ResettableNavigation } from '../../store/session.actions';
+import { logout } from '../../store/session.actions';
 import type { GridSheetProps, GridStoreProps } from './gridTypes';
 import { GridViewReducer } from './GridViewReducer';
 
@@ -27,8 +27,7 @@ export function GridViewContainer(props: GridSheetProps) {
       deleteRow: (listId, rowIds) => dispatch(deleteRow(listId, rowIds)),
       executeAction: (listId, eventId, rowIds) => void dispatch(executeAction(listId, eventId, rowIds)),
       resetSheetData: () => dispatch(resetSheetData()),
-      // The sheet screen hands on the stack's own navigation object.
-      logout: (navigation) => void dispatch(logout(navigation as unknown as ResettableNavigation)),
+      logout: (navigation) => void dispatch(logout(navigation)),
     }),
     [dispatch],
   );

@@ -11,7 +11,7 @@ import { initialSheetDataState, type SheetDataState } from '../../store/sheetDat
 import { writeCookieJar } from '../../store/storedKeys';
 import type { ActionResponse } from '../../store/sheetTypes';
 import { parseAppMessage } from './gridMessages';
-import type { GridViewHandle, GridViewProps } from './gridTypes';
+import type { GridNavigation, GridViewHandle, GridViewProps } from './gridTypes';
 import { GridViewReducer } from './GridViewReducer';
 
 const PAGE = 'http://demo.quorvane.localhost:8090/mobile/index.html';
@@ -58,7 +58,7 @@ function makeProps(over: Partial<GridViewProps> = {}): GridViewProps {
       push: jest.fn(),
       reset: jest.fn(),
       getState: () => ({ routeNames: [] }),
-    },
+    } as unknown as GridNavigation,
     route: { params: { id: 101 } },
     selectedRows: [],
     searchFilterCriteria: '',
@@ -99,6 +99,8 @@ async function mount(over: Partial<GridViewProps> = {}) {
     view.rerender(wrap(<GridViewReducer {...props} />));
   };
   const grid = () => (props.getRef as jest.Mock).mock.calls[0][0] as GridViewHandle;
+  // The stored keys are read before the page may show.
+  await act(async () => {});
   return { props: () => props, view, rerender, grid };
 }
 
@@ -177,14 +179,18 @@ describe('loading the page', () => {
   });
 
   test('offline the panel replaces the page and the buttons stay; back online a fresh page loads', async () => {
-    const { rerender, grid } = await mount();
+    const { props, rerender, grid } = await mount();
     const first = await loadedPage();
     rerender({ Common: { ...initialCommonState, isConnected: false } });
     expect(screen.getByTestId('connection-problem')).toBeTruthy();
+    // Going offline clears the selection but asks for no counts, which could only fail.
+    expect(props().unselectCheckBoxes).toHaveBeenCalledTimes(1);
+    expect(props().workFlowUpdated).not.toHaveBeenCalled();
     expect(screen.getByTestId('grid-add')).toBeTruthy();
     grid().editDeleteWebview();
     expect(first.posted.filter((text) => parseAppMessage(text)?.type === 'editDeleteWebview')).toEqual([]);
     rerender({ Common: { ...initialCommonState, isConnected: true } });
+    expect(props().workFlowUpdated).toHaveBeenCalledTimes(1);
     const second = fakePages.current();
     expect(second).not.toBe(first);
     act(() => second.load());
@@ -519,9 +525,9 @@ describe('buttons and lifecycle', () => {
       type: 'requiredEditInfo',
       data: { listId: 101, viewId: 1011 },
     });
-    expect(grid().webref).toBeNull();
-    // The mount's hand-over finishes before the next test.
-    await screen.findByTestId('grid-web-view');
+    const page = await loadedPage();
+    grid().webref?.postMessage('x');
+    expect(page.posted).toEqual(['x']);
   });
 
   test('the Reports modal lists the table views and closes through its close icon', async () => {

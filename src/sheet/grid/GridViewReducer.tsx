@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { baseAddress } from '../../api/urls';
-import { DeckComponent } from '../../browse/DeckComponent';
 import type { BrowseNavigation } from '../../browse/navigation';
 import { useSignOutOnExpiry } from '../../browse/useSignOutOnExpiry';
 import { MaterialCommunityIcons } from '../../common/icons';
@@ -9,10 +8,10 @@ import { ConnectionProblemContainer } from '../../common/widgets/ConnectionProbl
 import { alerts } from '../../platform/alert';
 import { TenantWebView } from '../../platform/tenantWebView';
 import type { TenantWebViewHandle } from '../../platform/tenantWebView.types';
-import type { BrowseItem } from '../../store/browseItem';
 import { opensFollowUpForm } from '../../store/sheetTypes';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
+import { ReportsModal } from '../ReportsModal';
 import {
   canAdd,
   CELL_DIALOG_TITLE,
@@ -68,8 +67,6 @@ export function GridViewReducer(props: GridViewProps) {
       viewId: viewId ?? latest.current.SheetData.viewId,
       criteria,
     });
-    const open = <R extends keyof GridRoutes>(name: R, params: GridRoutes[R]) =>
-      latest.current.navigation.navigate(name, params);
     const editDeleteWebview = () =>
       post(editDeleteWebviewMessage(target(latest.current.searchFilterCriteria)));
     // A save from a form opened here: the selection it acted on is done with, and the page shows the result.
@@ -93,12 +90,20 @@ export function GridViewReducer(props: GridViewProps) {
       rowEdit: () => {
         const { selectedRows, SheetData: sheet } = latest.current;
         if (selectedRows.length === 0) return;
-        open('EditRowContainer', { listInfo: listInfoOf(sheet), rowId: selectedRows[0], edited });
+        latest.current.navigation.navigate('EditRowContainer', {
+          listInfo: listInfoOf(sheet),
+          rowId: selectedRows[0],
+          edited,
+        });
       },
       bulkEdit: () => {
         const { selectedRows, SheetData: sheet } = latest.current;
         if (selectedRows.length === 0) return;
-        open('EditBulkContainer', { listInfo: listInfoOf(sheet), rowIds: selectedRows.join(','), edited });
+        latest.current.navigation.navigate('EditBulkContainer', {
+          listInfo: listInfoOf(sheet),
+          rowIds: selectedRows.join(','),
+          edited,
+        });
       },
       deleteRow: () => {
         if (latest.current.selectedRows.length === 0) return;
@@ -163,7 +168,7 @@ export function GridViewReducer(props: GridViewProps) {
     const handlers = response.client_handlers ?? [];
     if (handlers.length > 0) {
       now.workFlowUpdated();
-      const push = now.navigation.push ?? now.navigation.navigate;
+      const { navigation } = now;
       handlers.forEach((handler, index) => {
         if (!opensFollowUpForm(handler.type)) return;
         const params: GridRoutes['SetColumnClientContainer'] = {
@@ -176,7 +181,8 @@ export function GridViewReducer(props: GridViewProps) {
           subsheetShouldUpdate: () => {},
           clientHandlerType: handler.type,
         };
-        push('SetColumnClientContainer', params);
+        if (navigation.push) navigation.push('SetColumnClientContainer', params);
+        else navigation.navigate('SetColumnClientContainer', params);
       });
     } else if (response.rows_modified) {
       now.unselectCheckBoxes();
@@ -191,7 +197,8 @@ export function GridViewReducer(props: GridViewProps) {
     if (seenCommon.current === Common) return;
     seenCommon.current = Common;
     latest.current.unselectCheckBoxes();
-    latest.current.workFlowUpdated();
+    // Offline the counts cannot come; they are fetched once the connection is back.
+    if (Common.isConnected) latest.current.workFlowUpdated();
   }, [Common]);
 
   const signOut = useCallback(() => latest.current.logout(latest.current.navigation), []);
@@ -207,13 +214,16 @@ export function GridViewReducer(props: GridViewProps) {
       if (edit.kind === 'none') return;
       if (edit.kind === 'subsheet') {
         // No editor for a sub-sheet cell exists yet; "Edit" is offered only once its route does.
-        if (!now.navigation.getState?.()?.routeNames?.includes(SUBSHEET_CELL_ROUTE)) return;
+        const routeNames: readonly string[] = now.navigation.getState?.()?.routeNames ?? [];
+        if (!routeNames.includes(SUBSHEET_CELL_ROUTE)) return;
         alerts.show(CELL_DIALOG_TITLE, edit.content, [
           {
             text: 'Edit',
             onPress: () => {
               latest.current.unselectCheckBoxes();
-              latest.current.navigation.navigate(SUBSHEET_CELL_ROUTE, {
+              // A route outside the typed table: opened by name once it is registered.
+              const navigate = latest.current.navigation.navigate as (name: string, params: object) => void;
+              navigate(SUBSHEET_CELL_ROUTE, {
                 column: edit.column,
                 rowId: request.row.row_id,
                 cellEditDone,
@@ -282,7 +292,6 @@ export function GridViewReducer(props: GridViewProps) {
   const ready = Boolean(SheetData.listConfig.list) && SheetData.listId !== '' && domainName !== '';
   const address = domainName ? baseAddress(domainName) : '';
   const showPills = Boolean(SheetData.workFlows?.statuses) && props.workFlowsUniqueData.length > 0;
-  const views = SheetData.items.filter((view) => view.type === 'table') as BrowseItem[];
 
   return (
     <View style={styles.screen} testID="grid-view">
@@ -316,37 +325,22 @@ export function GridViewReducer(props: GridViewProps) {
           <ActivityIndicator size="large" color={COLORS.THEME_COLOR} testID="grid-loading" />
         </View>
       )}
-      <Modal visible={props.reportsModal} animationType="slide" onRequestClose={closeReports}>
-        <View style={styles.modal} testID="reports-modal">
-          <View style={styles.modalHeader}>
-            <Pressable
-              onPress={closeReports}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={10}
-            >
-              <MaterialCommunityIcons name="close" size={26} color={COLORS.HEADER_ICONS} />
-            </Pressable>
-            <Text style={styles.modalTitle} role="heading">
-              Reports
-            </Text>
-          </View>
-          <DeckComponent
-            items={views}
-            // The real stack navigator comes through the sheet screen.
-            navigation={props.navigation as unknown as BrowseNavigation}
-            route={props.route}
-            isCardView={SheetData.isCardView}
-            closeReports={closeReports}
-            resetFilter={() => latest.current.filterRef?.resetFilter()}
-            loadView={props.loadView}
-            getViewData={(listId, heading, viewId, page, isInitialCall) =>
-              latest.current.getViewData(listId ?? '', heading, viewId, page, isInitialCall)
-            }
-            resetSheetData={props.resetSheetData}
-          />
-        </View>
-      </Modal>
+      <ReportsModal
+        visible={props.reportsModal}
+        views={SheetData.items}
+        onClose={closeReports}
+        // The real stack navigator comes through the sheet screen.
+        navigation={props.navigation as unknown as BrowseNavigation}
+        route={props.route}
+        isCardView={SheetData.isCardView}
+        closeReports={closeReports}
+        resetFilter={() => latest.current.filterRef?.resetFilter()}
+        loadView={props.loadView}
+        getViewData={(listId, heading, viewId, page, isInitialCall) =>
+          latest.current.getViewData(listId ?? '', heading, viewId, page, isInitialCall)
+        }
+        resetSheetData={props.resetSheetData}
+      />
     </View>
   );
 }
@@ -400,19 +394,5 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
-  },
-  modal: { flex: 1, backgroundColor: COLORS.BACKGROUND_FOR_SCREENS },
-  modalHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    height: 56,
-    backgroundColor: COLORS.THEME_COLOR,
-  },
-  modalTitle: {
-    marginLeft: 16,
-    color: COLORS.HEADER_TEXT,
-    fontFamily: FONTS.FONT_FAMILY_WEIGHT500,
-    fontSize: FONTS.REGULAR_FONT_SIZE,
   },
 });

@@ -87,6 +87,11 @@ describe('messages the page posts', () => {
       { type: 'checkBoxSelectedRowInfo', data: row },
     ],
     [
+      'the selected row in a list',
+      { type: 'checkBoxSelectedRowInfo', data: [row] },
+      { type: 'checkBoxSelectedRowInfo', data: row },
+    ],
+    [
       'a cell edit',
       { type: 'editCell', data: { rowIndex: 0, columnIndex: 3, row, value: 'x' } },
       { type: 'editCell', data: { rowIndex: 0, columnIndex: 3, row, value: 'x' } },
@@ -109,7 +114,12 @@ describe('messages the page posts', () => {
     ['selections that are not a list', JSON.stringify({ type: 'checkBoxSelections', data: '5,6' })],
     ['a selection holding no id', JSON.stringify({ type: 'checkBoxSelections', data: [5, null] })],
     ['a selection holding a record', JSON.stringify({ type: 'checkBoxSelections', data: [{ id: 5 }] })],
-    ['a selected row that is a list', JSON.stringify({ type: 'checkBoxSelectedRowInfo', data: [row] })],
+    ['a selected row that is a text', JSON.stringify({ type: 'checkBoxSelectedRowInfo', data: 'row' })],
+    ['an empty selected row list', JSON.stringify({ type: 'checkBoxSelectedRowInfo', data: [] })],
+    [
+      'a selected row list holding no record',
+      JSON.stringify({ type: 'checkBoxSelectedRowInfo', data: [row, 5] }),
+    ],
     ['a cell edit without its row', JSON.stringify({ type: 'editCell', data: { columnIndex: 1, value: 1 } })],
     ['a negative column', JSON.stringify({ type: 'editCell', data: { columnIndex: -1, row } })],
     ['a fractional column', JSON.stringify({ type: 'editCell', data: { columnIndex: 1.5, row } })],

@@ -22,6 +22,7 @@ export type EditCellRequest = { rowIndex?: unknown; columnIndex: number; row: Ro
 
 export type PageMessage =
   | { type: 'checkBoxSelections'; data: Id[] }
+  /** The selected row's record (a page that sends it in a list gets its first one taken). */
   | { type: 'checkBoxSelectedRowInfo'; data: Row }
   | { type: 'editCell'; data: EditCellRequest };
 
@@ -92,7 +93,10 @@ export function parsePageMessage(text: unknown): PageMessage | null {
     case 'checkBoxSelections':
       return Array.isArray(data) && data.every(isId) ? { type, data } : null;
     case 'checkBoxSelectedRowInfo':
-      return isRecord(data) ? { type, data: data as Row } : null;
+      if (isRecord(data)) return { type, data: data as Row };
+      return Array.isArray(data) && data.length > 0 && data.every(isRecord)
+        ? { type, data: data[0] as Row }
+        : null;
     case 'editCell': {
       if (!isRecord(data) || !isRecord(data.row)) return null;
       const columnIndex = columnIndexOf(data.columnIndex);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { RootStackParamList } from '../../app/routeParams';
+import type { AppNavigation, RootStackParamList } from '../../app/routeParams';
 import type { CommonState } from '../../store/common';
 import type { SheetDataState } from '../../store/sheetData';
 import type { Id, Row } from '../../store/sheetTypes';
@@ -19,13 +19,9 @@ export type GridRoutes = Pick<
 >;
 
 /** The part of the stack navigator the grid uses; the sheet screen hands on its own. */
-export type GridNavigation = {
-  navigate(name: string, params?: object): void;
-  reset(state: { index: number; routes: { name: string }[] }): void;
-  /** Adds a screen even when one of that name is open (the follow-up forms stack up). */
-  push?(name: string, params?: object): void;
-  getState?(): { routeNames?: string[] } | undefined;
-};
+export type GridNavigation = Pick<AppNavigation, 'navigate' | 'reset'> &
+  // push adds a screen even when one of that name is open (the follow-up forms stack up).
+  Partial<Pick<AppNavigation, 'push' | 'getState'>>;
 
 /** What the grid offers the sheet screen and its header once it mounts. */
 export type GridViewHandle = {
@@ -57,6 +53,7 @@ export type GridSheetProps = {
   filterRef?: { resetFilter(): void } | null;
   unselectCheckBoxes(): void;
   setSelectedRows(ids: Id[]): void;
+  /** The selected row's record. */
   setSelectedRowInfo(row: Row): void;
   workFlowUpdated(): void;
   displayWorkFlows(): ReactNode;
