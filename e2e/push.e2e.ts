@@ -19,10 +19,10 @@ const message = (rowId: string, body = 'Order needs your approval'): Message => 
   notification: { body },
 });
 
-/** The row of the detail the pushed row opens, as the row request answered it plus its id. */
+/** What the detail of the pushed row shows: its id and its first line, as the row request answered them. */
 const pushedRow = (rowId: number) => {
   const row = PUSH_DEMO.rows.find((candidate) => candidate.id === rowId);
-  return { ...row, row_id: rowId };
+  return { title: `Record ${rowId}`, name: String((row as Record<string, unknown> | undefined)?.column_1) };
 };
 
 /** The signed-in home, once its push handler listens. */
@@ -38,13 +38,16 @@ async function openedSheet(page: Page) {
   await page.getByTestId('sheet-screen').filter({ visible: true }).waitFor();
 }
 
-/** The sheet opens the pushed row's detail above itself; that detail's row. */
+/** The sheet opens the pushed row's detail above itself; what that detail shows. */
 async function openedDetail(page: Page) {
-  const detail = page.getByTestId('route-DetailedViewContainer');
+  const detail = page.getByTestId('row-detail').filter({ visible: true });
   await detail.waitFor();
-  const params = JSON.parse((await detail.getByTestId('route-params').textContent()) ?? '{}');
-  assert.equal(String(params.listInfo?.listId), String(PUSH_DEMO.listId));
-  return params.row;
+  const name = detail.getByTestId('detail-line-1').getByLabel('Name value');
+  await name.waitFor();
+  return {
+    title: (await detail.getByRole('heading').textContent()) ?? '',
+    name: (await name.textContent()) ?? '',
+  };
 }
 
 const pushRequests = async (key: string) =>
@@ -121,7 +124,7 @@ test('a view the user may not read opens nothing; a deleted row opens the sheet 
   await page.evaluate((tapped) => window.__quorvanePush!.tap(tapped), message('0'));
   await page.getByTestId('toast').filter({ hasText: 'selected row is deleted' }).waitFor();
   await openedSheet(page);
-  assert.equal(await page.getByTestId('route-DetailedViewContainer').count(), 0);
+  assert.equal(await page.getByTestId('row-detail').count(), 0);
   assert.deepEqual(await sent('get_row_data'), []);
   await context.close();
 });

@@ -87,7 +87,7 @@ test('form events list every action, hidden ones marked; a sheet without form lo
 
 for (const [name, handler, expected] of [
   ['the form-load handler writes the next reference', 'h-reference', { column_68: 'EXP-6004' }],
-  ['a picked action writes its cells', 'h-standard-rate', { column_64: '0.2' }],
+  ['a picked action writes its cells', 'h-standard-rate', { column_63: '120.00' }],
 ] as const) {
   test(`form action: ${name}`, async () => {
     const options = JSON.stringify({ row: expense(), parent_row: [], is_new_row: true });

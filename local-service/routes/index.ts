@@ -2,6 +2,7 @@ import type { Service } from '../service';
 import browse from './browse';
 import columnValues from './columnValues';
 import comments from './comments';
+import detail from './detail';
 import domain from './domain';
 import forms from './forms';
 import grid from './grid';
@@ -11,7 +12,7 @@ import session from './session';
 import sheets from './sheets';
 
 // One module per area of the service; each registers the endpoints the app calls there.
-const modules = [domain, signin, session, browse, push, sheets, columnValues, grid, comments, forms];
+const modules = [domain, signin, session, browse, push, sheets, detail, columnValues, grid, comments, forms];
 
 export function registerRoutes(service: Service): void {
   for (const register of modules) register(service);

@@ -5,6 +5,7 @@ import { SubPacksContainer } from '../browse/SubPacksContainer';
 import { SubQuorvanesContainer } from '../browse/SubQuorvanesContainer';
 import { UpdateApp } from '../browse/UpdateApp';
 import { ConnectionProblemScreen } from '../common/widgets/ConnectionProblemContainer';
+import { DetailedViewContainer } from '../detail/DetailedViewContainer';
 import { ChangePasswordComponent } from '../signin/ChangePasswordComponent';
 import { ForgotPasswordContainer } from '../signin/ForgotPasswordContainer';
 import { LoginContainer } from '../signin/LoginContainer';
@@ -47,7 +48,7 @@ const TABLE: { [R in RouteName]: RouteEntry<R> } = {
   FiltersContainer: { component: PlaceholderScreen, swipeBack: true },
   ListViewContainer: { component: PlaceholderScreen, swipeBack: true },
   ListViewConfigContainer: { component: PlaceholderScreen, swipeBack: true },
-  DetailedViewContainer: { component: PlaceholderScreen, swipeBack: true },
+  DetailedViewContainer: { component: DetailedViewContainer, swipeBack: true },
   CommentsContainer: { component: CommentsContainer, swipeBack: true },
   GridViewContainer: { component: PlaceholderScreen, swipeBack: true },
   AddRowContainer: { component: AddRowContainer, swipeBack: false },

@@ -86,12 +86,12 @@ test('two taps on two lines leave only the second pencil, which hands over the d
   render(<Lines context={{ edit }} />);
   expect(screen.getByText('Mar 7, 2026')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Name value'));
-  await waitFor(() => expect(pencils()).toHaveLength(1));
+  await waitFor(() => expect(pencils().length).toBe(1));
   fireEvent.press(screen.getByLabelText('Received value'));
   await waitFor(() =>
     expect(within(screen.getByTestId('detail-line-3')).queryByRole('button', { name: 'Edit' })).toBeTruthy(),
   );
-  expect(pencils()).toHaveLength(1);
+  expect(pencils().length).toBe(1);
   fireEvent.press(pencils()[0]);
   expect(edit).toHaveBeenCalledWith(columns[1], '03/7/2026');
 });
@@ -100,7 +100,7 @@ test('a formula line offers no pencil; a phone line calls its number', async () 
   render(<Lines context={{}} />);
   fireEvent.press(screen.getByLabelText('Stock value value'));
   await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(pencils()).toHaveLength(0);
+  expect(pencils().length).toBe(0);
   fireEvent.press(screen.getByRole('button', { name: 'Call +15550101' }));
   expect(links.open).toHaveBeenCalledWith('tel:+15550101');
 });
@@ -109,10 +109,10 @@ test('a tap on a file shows every download button of the line and its pencils, w
   const edit = jest.fn();
   const imageDownloadConfirmation = jest.fn();
   render(<Lines context={{ edit, imageDownloadConfirmation }} />);
-  expect(screen.queryAllByRole('button', { name: 'Download' })).toHaveLength(0);
+  expect(screen.queryAllByRole('button', { name: 'Download' }).length).toBe(0);
   fireEvent.press(screen.getByLabelText('File b.pdf'));
-  await waitFor(() => expect(screen.getAllByRole('button', { name: 'Download' })).toHaveLength(2));
-  expect(pencils()).toHaveLength(2);
+  await waitFor(() => expect(screen.getAllByRole('button', { name: 'Download' }).length).toBe(2));
+  expect(pencils().length).toBe(2);
   fireEvent.press(screen.getAllByRole('button', { name: 'Download' })[1]);
   await waitFor(() =>
     expect(imageDownloadConfirmation).toHaveBeenCalledWith({
@@ -125,18 +125,18 @@ test('a tap on a file shows every download button of the line and its pencils, w
   expect(edit).toHaveBeenCalledWith(columns[3], row.column_8);
   // A tap on a value line hides the file buttons again.
   fireEvent.press(screen.getByLabelText('Name value'));
-  await waitFor(() => expect(screen.queryAllByRole('button', { name: 'Download' })).toHaveLength(0));
+  await waitFor(() => expect(screen.queryAllByRole('button', { name: 'Download' }).length).toBe(0));
 });
 
 test('a file line of a column the sheet may not edit shows download buttons but no pencil', async () => {
   render(<Lines context={{ noneditableFields: '8' }} />);
   fireEvent.press(screen.getByLabelText('File a.jpg'));
-  await waitFor(() => expect(screen.getAllByRole('button', { name: 'Download' })).toHaveLength(2));
-  expect(pencils()).toHaveLength(0);
+  await waitFor(() => expect(screen.getAllByRole('button', { name: 'Download' }).length).toBe(2));
+  expect(pencils().length).toBe(0);
 });
 
 test('the file being downloaded shows a spinner in place of its button', async () => {
   render(<Lines context={{ downloadUrl: '/files/a.jpg' }} />);
   fireEvent.press(screen.getByLabelText('File a.jpg'));
-  await waitFor(() => expect(screen.getAllByTestId('download-spinner')).toHaveLength(1));
+  await waitFor(() => expect(screen.getAllByTestId('download-spinner').length).toBe(1));
 });

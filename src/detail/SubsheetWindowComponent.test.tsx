@@ -81,7 +81,7 @@ test('loads while collapsed: the count is 0 until the reply, then the number of 
   render(<SubsheetWindowComponent {...props()} />);
   expect(count()).toBe(0);
   await waitFor(() => expect(count()).toBe(3));
-  expect(screen.queryByText('Bolt')).toBeNull();
+  expect(screen.queryByText('Bolt')).not.toBeOnTheScreen();
   expect(fieldsOf(recorded[0].body)).toEqual([
     ['list_id', '101'],
     ['row_id', '1001'],
@@ -90,7 +90,7 @@ test('loads while collapsed: the count is 0 until the reply, then the number of 
   expand();
   expect(screen.getByText('Bolt')).toBeTruthy();
   // The created-on sub-column gets no table column.
-  expect(screen.queryByText('Created On')).toBeNull();
+  expect(screen.queryByText('Created On')).not.toBeOnTheScreen();
   expect(screen.getByText('Part')).toBeTruthy();
 });
 
@@ -111,7 +111,7 @@ test('a deletion hands the whole cell to the detail, marked for the chosen sub-r
   expect(screen.getByTestId('subrow-busy')).toBeTruthy();
   // The detail's cancel (or refusal) flips its error toggle: the spinner goes at once.
   view.rerender(<SubsheetWindowComponent {...props({ deleteRow, isRowDeletingError: 1 })} />);
-  expect(screen.queryByTestId('subrow-busy')).toBeNull();
+  expect(screen.queryByTestId('subrow-busy')).not.toBeOnTheScreen();
 });
 
 test("a sub-row's action runs on the sub-sheet's own list, and the action reply reloads the window", async () => {
@@ -122,13 +122,13 @@ test("a sub-row's action runs on the sub-sheet's own list, and the action reply 
   expand();
   fireEvent.press(screen.getByTestId('subrow-501').findByProps({ accessibilityLabel: 'Sub-row actions' }));
   // Disabled for the second sub-row.
-  expect(screen.queryByRole('menuitem', { name: 'Reorder part' })).toBeNull();
+  expect(screen.queryByRole('menuitem', { name: 'Reorder part' })).not.toBeOnTheScreen();
   fireEvent.press(screen.getByRole('menuitem', { name: 'Cancel' }));
   await chooseFor('500', 'Reorder part');
   expect(executeActionInCardView).toHaveBeenCalledWith(104, 601, 500);
   view.rerender(<SubsheetWindowComponent {...props({ executeActionInCardView, isPerformingAction: 1 })} />);
   await waitFor(() => expect(count()).toBe(1));
-  expect(screen.queryByTestId('subrow-busy')).toBeNull();
+  expect(screen.queryByTestId('subrow-busy')).not.toBeOnTheScreen();
 });
 
 describe('a load that fails keeps the rows loaded before and stops every spinner', () => {
@@ -147,7 +147,7 @@ describe('a load that fails keeps the rows loaded before and stops every spinner
     await waitFor(() => expect(count()).toBe(2));
     expand();
     view.rerender(<SubsheetWindowComponent {...props({ shouldSubsheetUpdate: 1 })} />);
-    await waitFor(() => expect(screen.queryByTestId('subsheet-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('subsheet-loading')).not.toBeOnTheScreen());
     expect(count()).toBe(2);
     expect(screen.getByText('Nut')).toBeTruthy();
     const shown = (alerts.show as jest.Mock).mock.calls.map(([, text]) => text);
@@ -195,7 +195,7 @@ test('a tap on a file shows the download buttons of that cell only, and a press 
   render(<Detail />);
   await waitFor(() => expect(count()).toBe(2));
   expand();
-  expect(screen.queryByRole('button', { name: 'Download' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Download' })).not.toBeOnTheScreen();
   fireEvent.press(screen.getByLabelText('File spec.pdf'));
   fireEvent.press(await screen.findByRole('button', { name: 'Download' }));
   await waitFor(() =>
@@ -207,5 +207,5 @@ test('a tap on a file shows the download buttons of that cell only, and a press 
   );
   // A tap elsewhere in the detail hides it again.
   act(() => resetFromDetail());
-  expect(screen.queryByRole('button', { name: 'Download' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Download' })).not.toBeOnTheScreen();
 });

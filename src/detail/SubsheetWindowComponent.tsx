@@ -230,6 +230,7 @@ export function SubsheetWindowComponent(props: SubsheetWindowProps) {
               />
             </View>
           </ScrollView>
+          <View style={styles.divider} />
         </View>
       ) : null}
       <ActionSheet

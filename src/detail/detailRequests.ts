@@ -1,7 +1,7 @@
 import { displayAlertAndNotifyToBugsnag } from '../api/failures';
 import { listOf } from '../api/parse';
 import { replyOf, type ServerReply } from '../api/replies';
-import { sendForReply } from '../api/request';
+import { getUpdatedCookie, sendForReply } from '../api/request';
 import { isRow, type Id, type Row } from '../store/sheetTypes';
 import type { SubsheetCellValue } from './subsheet';
 
@@ -70,3 +70,6 @@ export const getRowData = (listId: Id, rowId: Id) =>
       }),
     (data): Row => (isRow(data) ? data : {}),
   );
+
+/** The sign-in cookie header for the tenant's files (thumbnails); "" where the platform sends its own. */
+export const fileCookie = (): Promise<string> => getUpdatedCookie();

@@ -4,7 +4,19 @@ import { SET_LIST_CONFIG, SET_SHEET_DATA } from '../store/sheetData';
 import { convertListConfig, getColumnNames } from '../store/sheetReplies';
 import { ListViewTabletComponent } from './ListViewTabletComponent';
 import type { TabletPaneHandle } from './ListViewTabletComponent';
+import { Pressable, Text, View } from 'react-native';
 import { initialCommonState } from '../store/common';
+import type { TabletDetailProps } from './detailPane';
+
+/** Stands in for the row detail: the pane's own behaviour is under test here. */
+function Detail({ data, closeCardRow }: TabletDetailProps) {
+  return (
+    <View testID="detail-pane">
+      <Text>{`Row ${String(data.row.row_id)}`}</Text>
+      <Pressable accessibilityLabel="Close" onPress={closeCardRow} />
+    </View>
+  );
+}
 
 const columns = [{ id: 1, name: 'Name', dataIndex: 'column_1', column_type_id: '1' }];
 
@@ -17,6 +29,7 @@ test('a card opens in the right pane, a second card replaces it, closing gives t
           pane = handle;
         }}
         Common={initialCommonState}
+        Detail={Detail}
         navigation={navigation as never}
         route={{ params: { id: 7 } }}
         reportsModal={false}

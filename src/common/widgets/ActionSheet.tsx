@@ -29,6 +29,8 @@ export function ActionSheet({ visible, title, entries, onChoose, onClose, testID
             <Pressable
               key={`${index}-${entry.title}`}
               accessibilityRole="menuitem"
+              // Named by its title alone: the icon is a glyph of the icon font.
+              accessibilityLabel={entry.title}
               style={styles.entry}
               onPress={() => {
                 onClose();
