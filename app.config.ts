@@ -28,6 +28,14 @@ const config: ExpoConfig = {
       'expo-location',
       { locationWhenInUsePermission: 'Quorvane uses your location to fill location fields.' },
     ],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'We need your permission to use your device camera',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
   ],
   extra: {
     serviceScheme: env('QUORVANE_SERVICE_SCHEME', 'http'),

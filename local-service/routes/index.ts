@@ -6,13 +6,27 @@ import detail from './detail';
 import domain from './domain';
 import forms from './forms';
 import grid from './grid';
+import lookups from './lookups';
 import push from './push';
 import signin from './signin';
 import session from './session';
 import sheets from './sheets';
 
 // One module per area of the service; each registers the endpoints the app calls there.
-const modules = [domain, signin, session, browse, push, sheets, detail, columnValues, grid, comments, forms];
+const modules = [
+  domain,
+  signin,
+  session,
+  browse,
+  push,
+  sheets,
+  detail,
+  columnValues,
+  grid,
+  comments,
+  forms,
+  lookups,
+];
 
 export function registerRoutes(service: Service): void {
   for (const register of modules) register(service);

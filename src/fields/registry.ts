@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import type { ColumnTypeName } from '../common/columnTypes';
+import { BarcodeComponent } from './barcode/BarcodeComponent';
 import { isPercentageLookup } from './fieldRules';
+import { LookupComponent, LookupPercentageComponent } from './lookup/LookupField';
 import { FormulaComponent } from './FormulaComponent';
 import type { FieldProps } from './fieldTypes';
 import { CurrencyComponent, NumberComponent, PercentageComponent } from './NumberFields';
@@ -8,7 +10,6 @@ import { BooleanComponent, DropDownComponent } from './ChoiceFields';
 import { DateComponent, DateTimeComponent } from './DateFields';
 import { FileOrImageComponent } from './file/FileOrImageComponent';
 import { CheckBoxGroupComponent, MultiSelectComponent } from './MultiChoiceFields';
-import { pendingField } from './pendingField';
 import { CreatedonComponent, DefaultComponent } from './StaticFields';
 import { SubSheetComponent } from './subsheet/SubSheetComponent';
 import { EmailComponent, MultiLineComponent, PasswordComponent, TextComponent } from './TextFields';
@@ -17,10 +18,6 @@ export type FieldComponent = ComponentType<FieldProps>;
 
 /** A field, or a choice between fields made on the column's options. */
 export type FieldEntry = FieldComponent | { pick: (columnOptions: unknown) => FieldComponent };
-
-const LookupComponent = pendingField('LookupComponent');
-const LookupPercentageComponent = pendingField('LookupPercentageComponent');
-const BarcodeComponent = pendingField('BarcodeComponent');
 
 /** The field of every column type name; a type name without an entry does not compile. */
 export const FIELD_REGISTRY = {

@@ -1,0 +1,103 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { scanStatus, setScanStatusMessage } from '../../forms/scanStatus';
+import { BarcodeScannerView } from '../../platform/barcodeScanner';
+import { toasts } from '../../platform/toast';
+import { ToastHost } from '../../platform/ToastHost';
+import { COLORS } from '../../theme/colors';
+
+export type BarcodeCameraProps = {
+  isScannerVisible: boolean;
+  /** The user dismissed the camera (backdrop or back). */
+  closeScanner: () => void;
+  /** A code the camera read; each code once per opening. */
+  scanFinished: (code: string) => void;
+};
+
+const MOVE_MS = 500;
+// The window as the app found it when it started.
+const WINDOW = Dimensions.get('window');
+
+/** Shows the status a scan-and-save left for this opening, once. */
+function showPendingStatus() {
+  const message = scanStatus.statusMessage;
+  if (typeof message !== 'string' || message === '') return;
+  toasts.show(message, 'LONG', COLORS.PRIMARY_COLOR, scanStatus.statusColor || undefined);
+  setScanStatusMessage('', '');
+}
+
+/** The back camera in a modal that drops in from the top over a dimmed backdrop. */
+export function BarcodeCamera({ isScannerVisible, closeScanner, scanFinished }: BarcodeCameraProps) {
+  const [offset] = useState(() => new Animated.Value(-WINDOW.height));
+  // Hidden, the modal stays until it has moved out.
+  const [leaving, setLeaving] = useState(false);
+  const [wasVisible, setWasVisible] = useState(isScannerVisible);
+  if (wasVisible !== isScannerVisible) {
+    setWasVisible(isScannerVisible);
+    setLeaving(!isScannerVisible);
+  }
+  // The camera reports a code many times while it stays in view; one opening takes each code once.
+  const seen = useRef(new Set<string>());
+  const latest = useRef(scanFinished);
+  useLayoutEffect(() => {
+    latest.current = scanFinished;
+  });
+
+  useEffect(() => {
+    if (isScannerVisible) {
+      seen.current = new Set();
+      offset.setValue(-WINDOW.height);
+      const moving = Animated.timing(offset, {
+        toValue: 0,
+        duration: MOVE_MS,
+        easing: Easing.bounce,
+        useNativeDriver: false,
+      });
+      moving.start(({ finished }) => finished && showPendingStatus());
+      return () => moving.stop();
+    }
+    const moving = Animated.timing(offset, {
+      toValue: -WINDOW.height,
+      duration: MOVE_MS,
+      useNativeDriver: false,
+    });
+    moving.start(() => setLeaving(false));
+    return () => moving.stop();
+  }, [isScannerVisible, offset]);
+
+  const onCode = useCallback((code: string) => {
+    if (seen.current.has(code)) return;
+    seen.current.add(code);
+    latest.current(code);
+  }, []);
+
+  if (!isScannerVisible && !leaving) return null;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={closeScanner}>
+      <Pressable accessibilityLabel="Close camera" style={styles.backdrop} onPress={closeScanner} />
+      <Animated.View
+        pointerEvents="box-none"
+        style={[styles.holder, { transform: [{ translateY: offset }] }]}
+      >
+        <View style={styles.frame}>
+          {isScannerVisible ? <BarcodeScannerView onCode={onCode} style={styles.camera} /> : null}
+        </View>
+      </Animated.View>
+      <ToastHost />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+  },
+  holder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  frame: { width: WINDOW.width - 20, height: 300, backgroundColor: '#000' },
+  camera: { width: WINDOW.width - 20, height: 300 },
+});
