@@ -159,6 +159,12 @@ export async function createService(options: StartOptions) {
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
     done(null, body),
   );
+  // Uploads are read by their route, which checks every part.
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: 20 * 1024 * 1024 },
+    (_req, body, done) => done(null, body),
+  );
   await app.register(cors, {
     // The app's own origin on the site, with credentials, so the tenant's cookie is sent and kept.
     origin: (origin, cb) => {

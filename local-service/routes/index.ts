@@ -4,6 +4,7 @@ import columnValues from './columnValues';
 import comments from './comments';
 import detail from './detail';
 import domain from './domain';
+import files from './files';
 import forms from './forms';
 import grid from './grid';
 import lookups from './lookups';
@@ -25,6 +26,7 @@ const modules = [
   grid,
   comments,
   forms,
+  files,
   lookups,
 ];
 

@@ -149,6 +149,14 @@ test('actions answer with rows and client handlers', async () => {
   assert.equal((await run('502')).data.client_handlers[0].type, 'set-column-client');
   assert.equal((await run('503')).data.client_handlers[0].type, 'redirect-client');
   assert.equal((await run('504')).success, false);
+  const twice = (await run('505')).data.client_handlers;
+  assert.deepEqual(
+    twice.map((handler: { type: string; handler_id: string }) => [handler.type, handler.handler_id]),
+    [
+      ['show-form', '505-1'],
+      ['show-form', '505-2'],
+    ],
+  );
 });
 
 test('a saved card layout comes back as the list options', async () => {

@@ -76,6 +76,23 @@ function runAction(sheet: FixtureSheet, eventId: string, rowIds: string[]) {
           rows_modified: [],
         },
       };
+    case 'askTwice':
+      // Two follow-up forms, one after the other.
+      return {
+        success: true,
+        data: {
+          client_handlers: [1, 2].map((step) => ({
+            type: 'show-form',
+            list_id: sheet.list.id,
+            handler_id: `${action.id}-${step}`,
+            event_row_data: rows,
+            config: {},
+            row_ids: rows.map((row) => row.row_id),
+            data: {},
+          })),
+          rows_modified: [],
+        },
+      };
     case 'webOnly':
       return {
         success: true,

@@ -155,6 +155,11 @@ async function main() {
         })),
       clearExchanges: () => void (started.service.state.exchanges.length = 0),
       now: () => epoch(performance.now()),
+      sheetRows: (listId, tenant = DEMO.tenant) => {
+        const sheet = started.service.state.fixture.sheets[tenant]?.[listId];
+        if (!sheet) throw new Error(`no sheet ${listId} of ${tenant}`);
+        return sheet.rows;
+      },
     },
   };
 

@@ -9,6 +9,7 @@ import { DetailedViewContainer } from '../detail/DetailedViewContainer';
 import { ChangePasswordComponent } from '../signin/ChangePasswordComponent';
 import { ForgotPasswordContainer } from '../signin/ForgotPasswordContainer';
 import { LoginContainer } from '../signin/LoginContainer';
+import { ListViewConfigContainer } from '../sheet/ListViewConfigContainer';
 import { SetDomainComponent } from '../signin/SetDomainComponent';
 import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -47,7 +48,7 @@ const TABLE: { [R in RouteName]: RouteEntry<R> } = {
   SheetContainer: { component: SheetContainer, swipeBack: true },
   FiltersContainer: { component: PlaceholderScreen, swipeBack: true },
   ListViewContainer: { component: PlaceholderScreen, swipeBack: true },
-  ListViewConfigContainer: { component: PlaceholderScreen, swipeBack: true },
+  ListViewConfigContainer: { component: ListViewConfigContainer, swipeBack: true },
   DetailedViewContainer: { component: DetailedViewContainer, swipeBack: true },
   CommentsContainer: { component: CommentsContainer, swipeBack: true },
   GridViewContainer: { component: PlaceholderScreen, swipeBack: true },

@@ -145,7 +145,9 @@ export function DetailedViewRow(props: DetailedViewRowProps) {
       <Text style={styles.pillText}>{shown}</Text>
     </View>
   ) : (
-    <LinkedText style={[styles.value, { color }]}>{shown}</LinkedText>
+    <LinkedText style={[styles.value, { color }]} selectable>
+      {shown}
+    </LinkedText>
   );
   return (
     <View style={styles.line} testID={`detail-line-${column.id}`}>

@@ -151,7 +151,7 @@ export function SubsheetWindowComponent(props: SubsheetWindowProps) {
       ));
     }
     return (
-      <LinkedText style={styles.cellText} numberOfLines={2}>
+      <LinkedText style={styles.cellText} numberOfLines={2} selectable>
         {subCellText(subRow, subColumn)}
       </LinkedText>
     );

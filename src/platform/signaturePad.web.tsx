@@ -4,6 +4,7 @@ import { COLORS } from '../theme/colors';
 import type { SignaturePadProps } from './signaturePad.types';
 
 const FOOTER = 60;
+const DESCRIPTION = 36;
 
 /** A canvas drawn on with the pointer, with the pad's "Close" and "Save" buttons below it. */
 export function SignaturePad({ height, onSave, onEmpty, onClear }: SignaturePadProps) {
@@ -13,16 +14,26 @@ export function SignaturePad({ height, onSave, onEmpty, onClear }: SignaturePadP
   useEffect(() => {
     const element = canvas.current;
     if (!element) return;
-    const ratio = window.devicePixelRatio || 1;
-    element.width = element.clientWidth * ratio;
-    element.height = element.clientHeight * ratio;
     const context = element.getContext('2d');
     if (!context) return;
-    context.scale(ratio, ratio);
-    context.lineWidth = 2.5;
-    context.lineCap = 'round';
-    context.lineJoin = 'round';
-    context.strokeStyle = '#000';
+    // The drawing buffer follows the element's size (a resize starts a fresh pad).
+    const fit = () => {
+      const ratio = window.devicePixelRatio || 1;
+      const width = Math.round(element.clientWidth * ratio);
+      const height = Math.round(element.clientHeight * ratio);
+      if (element.width === width && element.height === height) return;
+      element.width = width;
+      element.height = height;
+      context.setTransform(ratio, 0, 0, ratio, 0, 0);
+      context.lineWidth = 2.5;
+      context.lineCap = 'round';
+      context.lineJoin = 'round';
+      context.strokeStyle = '#000';
+      drawn.current = false;
+    };
+    fit();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+    observer?.observe(element);
     let down = false;
     const at = (event: PointerEvent) => {
       const box = element.getBoundingClientRect();
@@ -50,6 +61,7 @@ export function SignaturePad({ height, onSave, onEmpty, onClear }: SignaturePadP
     element.addEventListener('pointerup', end);
     element.addEventListener('pointercancel', end);
     return () => {
+      observer?.disconnect();
       element.removeEventListener('pointerdown', start);
       element.removeEventListener('pointermove', move);
       element.removeEventListener('pointerup', end);
@@ -70,25 +82,27 @@ export function SignaturePad({ height, onSave, onEmpty, onClear }: SignaturePadP
   };
 
   return (
-    <View style={[styles.pad, { height }]}>
+    <View style={[styles.pad, { maxHeight: height }]}>
       <Text style={styles.description}>Sign</Text>
-      {createElement('canvas', {
-        ref: canvas,
-        'data-testid': 'signature-canvas',
-        'aria-label': 'Signature pad',
-        style: {
-          flex: 1,
-          width: '100%',
-          touchAction: 'none',
-          background: '#fff',
-          border: '1px solid #e7e7e7',
-        },
-      })}
+      <View style={styles.surface}>
+        {createElement('canvas', {
+          ref: canvas,
+          'data-testid': 'signature-canvas',
+          'aria-label': 'Signature pad',
+          style: {
+            flex: 1,
+            width: '100%',
+            touchAction: 'none',
+            background: '#fff',
+            border: '1px solid #e7e7e7',
+          },
+        })}
+      </View>
       <View style={styles.footer}>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={clear}>
+        <Pressable accessibilityRole="button" testID="signature-close" style={styles.button} onPress={clear}>
           <Text style={styles.buttonText}>Close</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={save}>
+        <Pressable accessibilityRole="button" testID="signature-save" style={styles.button} onPress={save}>
           <Text style={styles.buttonText}>Save</Text>
         </Pressable>
       </View>
@@ -97,8 +111,14 @@ export function SignaturePad({ height, onSave, onEmpty, onClear }: SignaturePadP
 }
 
 const styles = StyleSheet.create({
-  pad: { width: '100%', backgroundColor: COLORS.PRIMARY_COLOR },
-  description: { textAlign: 'center', color: COLORS.TEXT_COLOR, paddingVertical: 6 },
+  pad: { flex: 1, width: '100%', backgroundColor: COLORS.PRIMARY_COLOR },
+  surface: { flex: 1, position: 'relative' },
+  description: {
+    height: DESCRIPTION,
+    lineHeight: DESCRIPTION,
+    textAlign: 'center',
+    color: COLORS.TEXT_COLOR,
+  },
   footer: {
     height: FOOTER,
     flexDirection: 'row',

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '../common/icons';
 import { memo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
-import { LinkText } from '../common/widgets/LinkText';
+import { LinkedText } from '../common/widgets/LinkedText';
 import { links } from '../platform/links';
 import type { Column, Row } from '../store/sheetTypes';
 import { COLORS } from '../theme/colors';
@@ -69,7 +69,7 @@ function CardItemComponent(props: Props) {
         <ActivityIndicator color={COLORS.THEME_COLOR} />
       </View>
     ) : (
-      <View style={[styles.swipeArea, { width: SWIPE_WIDTH }]}>
+      <View style={[styles.swipeArea, { width: SWIPE_WIDTH }]} testID={`swipe-${rowKey}`}>
         <View style={styles.swipeBlock}>
           <View style={styles.swipeRow}>
             <SwipeButton icon="pencil" color={COLORS.EDIT} label="Edit" onPress={closeThen(props.onEdit)} />
@@ -125,14 +125,15 @@ function CardItemComponent(props: Props) {
             const phone = phoneNumberOf(column, row);
             return (
               <View key={String(column.dataIndex)} style={styles.lineRow}>
-                <LinkText
+                <LinkedText
+                  phones={false}
                   numberOfLines={1}
                   ellipsizeMode="tail"
                   style={[styles.line, { color: cardLineColor(column, row) }]}
                   testID="card-line"
                 >
                   {text}
-                </LinkText>
+                </LinkedText>
                 {phone !== null ? (
                   <Pressable
                     onPress={() => void links.open(`tel:${phone}`).catch(() => undefined)}

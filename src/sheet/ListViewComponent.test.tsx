@@ -82,6 +82,7 @@ function setup(over: Partial<ListViewProps> = {}) {
     deleteCardViewRow: jest.fn(async () => true),
     clearCommentsAndActionResData: jest.fn(),
     getComments: jest.fn(),
+    getListMentions: jest.fn(),
     ...over,
   };
   let current = props;
@@ -182,6 +183,7 @@ describe('swipe actions', () => {
     fireEvent.press(swipeButton(1, 'Comments'));
     expect(props.clearCommentsAndActionResData).toHaveBeenCalled();
     expect(props.getComments).toHaveBeenCalledWith(12, 7);
+    expect(props.getListMentions).toHaveBeenCalledWith(7);
     expect(navigation.navigate).toHaveBeenCalledWith(
       'CommentsContainer',
       expect.objectContaining({ rowId: 12 }),

@@ -195,6 +195,7 @@ export function ListViewComponent(props: ListViewProps) {
     (row: Row) => {
       const current = latest.current;
       current.clearCommentsAndActionResData();
+      current.getListMentions?.(current.SheetData.listId);
       current.getComments(row.row_id as string | number, current.SheetData.listId);
       current.navigation.navigate('CommentsContainer', {
         rowId: row.row_id as string | number,

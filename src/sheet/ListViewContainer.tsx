@@ -6,6 +6,7 @@ import {
   deleteCardViewRow,
   executeActionInCardView,
   getComments,
+  getListMentions,
 } from '../store/cardRow.actions';
 import { resetConfigArray } from '../store/cardViewConfig.actions';
 import { getView, getViewData, loadView, resetSheetData } from '../store/sheet.actions';
@@ -32,6 +33,7 @@ export function ListViewContainer(props: CardListHostProps) {
       deleteCardViewRow: (listId, rowId) => dispatch(deleteCardViewRow(listId, rowId)),
       clearCommentsAndActionResData: () => dispatch(clearCommentsAndActionResData()),
       getComments: (rowId, listId) => void dispatch(getComments(rowId, listId)),
+      getListMentions: (listId) => void dispatch(getListMentions(listId)),
     }),
     [dispatch],
   );

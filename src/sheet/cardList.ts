@@ -30,7 +30,8 @@ export const idPseudoColumn = (listId: Id): Column => ({
   options: '[]',
 });
 
-const savedLayoutColumns = (listConfig: ListConfig | undefined): Column[] | undefined => {
+/** The saved card layout's columns; none when the options hold no layout. */
+export const savedLayoutColumns = (listConfig: ListConfig | undefined): Column[] | undefined => {
   const options = listConfig?.list?.options;
   if (!options || typeof options !== 'object') return undefined;
   const layout = (options as { summary_list_config?: { columns?: unknown } }).summary_list_config;

@@ -68,6 +68,8 @@ export type CardListStoreProps = {
   deleteCardViewRow: (listId: Id, rowId: Id) => Promise<boolean>;
   clearCommentsAndActionResData: () => void;
   getComments: (rowId: Id, listId: Id) => void;
+  /** The list's users to mention; the comments screen opened from a card has no other source of them. */
+  getListMentions?: (listId: Id) => void;
 };
 
 export type ListViewProps = CardListHostProps & CardListStoreProps;

@@ -1,52 +1,61 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { parseAndReplace } from '../format';
 import { links } from '../../platform/links';
+import { COLORS } from '../../theme/colors';
 
-// Web addresses, e-mail addresses and telephone numbers, in the order they are tried.
-const LINK = /(https?:\/\/[^\s]+|www\.[^\s]+)|([\w.+-]+@[\w-]+(?:\.[\w-]+)+)|(\+?\d[\d\s().-]{5,}\d)/g;
+// Addresses as people type them: with a scheme, starting with "www.", "mailto:" or a bare e-mail address.
+const WEB_OR_EMAIL = String.raw`\bhttps?:\/\/[^\s<>"]+|\bwww\.[^\s<>"]+|\bmailto:[^\s<>"]+|[\w.+-]+@[\w-]+(?:\.[\w-]+)+`;
+const PHONE = String.raw`\+?\d[\d\s().-]{5,}\d`;
+const WITH_PHONES = new RegExp(`(${WEB_OR_EMAIL})|(${PHONE})`, 'gi');
+const WITHOUT_PHONES = new RegExp(`(${WEB_OR_EMAIL})`, 'gi');
+// Closing punctuation of the sentence is not part of the address.
+const TRAILING = /[.,;:!?)\]]+$/;
 
-type Part = { text: string; address?: string };
+/** A piece of a text; a link carries the address it opens. */
+export type LinkPart = { text: string; address?: string };
 
-/** A text split into plain parts and links, each link with the address it opens. */
-export function linkParts(text: string): Part[] {
-  const parts: Part[] = [];
+const addressOf = (found: string): string => {
+  if (/^https?:\/\//i.test(found) || /^mailto:/i.test(found)) return found;
+  if (/^www\./i.test(found)) return `http://${found}`;
+  return `mailto:${found}`;
+};
+
+/** A text split into plain parts and links, each link under its short label with the address it opens. */
+export function linkParts(text: string, { phones = true }: { phones?: boolean } = {}): LinkPart[] {
+  const parts: LinkPart[] = [];
   let last = 0;
-  for (const match of text.matchAll(LINK)) {
+  for (const match of text.matchAll(phones ? WITH_PHONES : WITHOUT_PHONES)) {
+    const [whole, webOrEmail] = match;
+    const trailing = webOrEmail ? (TRAILING.exec(whole)?.[0] ?? '') : '';
+    const found = whole.slice(0, whole.length - trailing.length);
     const at = match.index ?? 0;
     if (at > last) parts.push({ text: text.slice(last, at) });
-    const [found, web, email] = match;
-    const address = web
-      ? web.startsWith('www.')
-        ? `http://${web}`
-        : web
-      : email
-        ? `mailto:${email}`
-        : `tel:${found.replace(/[^\d+]/g, '')}`;
-    parts.push({ text: parseAndReplace(web ? found : email ? `mailto:${email}` : found), address });
+    const address = webOrEmail ? addressOf(found) : `tel:${found.replace(/[^\d+]/g, '')}`;
+    parts.push({ text: parseAndReplace(found), address });
     last = at + found.length;
   }
   if (last < text.length) parts.push({ text: text.slice(last) });
   return parts;
 }
 
-type Props = {
+type Props = Omit<TextProps, 'children'> & {
   children: string;
-  style?: StyleProp<TextStyle>;
-  numberOfLines?: number;
+  /** Telephone numbers are links too, unless the screen offers its own call button. */
+  phones?: boolean;
   linkStyle?: StyleProp<TextStyle>;
 };
 
 /** Text whose web, e-mail and telephone links open on a tap, each shown under its short label. */
-export function LinkedText({ children, style, numberOfLines, linkStyle }: Props) {
+export function LinkedText({ children, phones, linkStyle, ...props }: Props) {
   return (
-    <Text style={style} numberOfLines={numberOfLines} selectable>
-      {linkParts(children).map((part, index) =>
+    <Text {...props}>
+      {linkParts(children, { phones }).map((part, index) =>
         part.address ? (
           <Text
             key={index}
-            style={[{ textDecorationLine: 'underline' }, linkStyle]}
+            style={[{ color: COLORS.STATUS_BAR_COLOR }, linkStyle]}
             accessibilityRole="link"
-            onPress={() => void links.open(part.address!).catch(() => {})}
+            onPress={() => void links.open(part.address as string).catch(() => undefined)}
           >
             {part.text}
           </Text>

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { notifyToBugsnag } from '../../api/failures';
 import { afterInteractions } from '../../common/afterInteractions';
 import { MaterialCommunityIcons } from '../../common/icons';
-import { LinkText } from '../../common/widgets/LinkText';
+import { LinkedText } from '../../common/widgets/LinkedText';
 import { beginLookupFetch } from '../../forms/lookupCounter';
 import { refusalText } from '../../forms/formModel';
 import { alerts } from '../../platform/alert';
@@ -175,9 +175,9 @@ export function FileOrImageComponent(props: FieldProps) {
               Choose a file
             </Text>
           ) : (
-            <LinkText style={styles.names} numberOfLines={2}>
+            <LinkedText phones={false} style={styles.names} numberOfLines={2}>
               {shown}
-            </LinkText>
+            </LinkedText>
           )}
         </View>
         {uploading > 0 ? (

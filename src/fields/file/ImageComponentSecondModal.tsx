@@ -34,7 +34,12 @@ export function ImageComponentSecondModal(props: SecondModalProps) {
   const optionsMenu = () =>
     menuItems({ ...props.columnOptions, file_type: props.fileType }).map((item, index, all) => (
       <View key={item.step}>
-        <Pressable accessibilityRole="button" style={styles.item} onPress={() => run(item.step)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={item.title}
+          style={styles.item}
+          onPress={() => run(item.step)}
+        >
           <MaterialCommunityIcons name={item.icon} size={22} color={COLORS.THEME_COLOR} />
           <Text style={styles.itemText}>{item.title}</Text>
         </Pressable>

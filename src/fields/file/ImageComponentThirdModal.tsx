@@ -67,12 +67,22 @@ export function ImageComponentThirdModal(props: ThirdModalProps) {
             </Pressable>
           </View>
           <View style={modalStyles.separator} />
-          <Pressable accessibilityRole="button" style={styles.item} onPress={() => void openGallery()}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Gallery"
+            style={styles.item}
+            onPress={() => void openGallery()}
+          >
             <MaterialCommunityIcons name="image-album" size={22} color={COLORS.THEME_COLOR} />
             <Text style={styles.itemText}>Gallery</Text>
           </Pressable>
           <View style={modalStyles.separator} />
-          <Pressable accessibilityRole="button" style={styles.item} onPress={() => void openFiles()}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Files"
+            style={styles.item}
+            onPress={() => void openFiles()}
+          >
             <MaterialCommunityIcons name="folder-image" size={22} color={COLORS.THEME_COLOR} />
             <Text style={styles.itemText}>Files</Text>
           </Pressable>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { signatureFile } from '../../platform/signatureFile';
 import { SignaturePad } from '../../platform/signaturePad';
 import { COLORS } from '../../theme/colors';
@@ -35,12 +35,14 @@ export function SignatureScreen({ isVisible, closeModel, savePath }: SignatureSc
   };
 
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={closeModel}>
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={closeModel}>
       <Pressable style={styles.backdrop} onPress={closeModel} accessibilityLabel="Close the signature pad">
-        <View
+        {/* Touches on the pad are the pad's: they never reach the backdrop that closes it. */}
+        <Pressable
           style={styles.area}
           onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
-          onStartShouldSetResponder={() => true}
+          onPress={() => undefined}
+          accessible={false}
         >
           <SignaturePad
             height={areaHeight}
@@ -50,7 +52,7 @@ export function SignatureScreen({ isVisible, closeModel, savePath }: SignatureSc
               if (isVisible) closeModel();
             }}
           />
-        </View>
+        </Pressable>
       </Pressable>
     </Modal>
   );

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AppNavigation, SubRowParams } from '../../app/routeParams';
 import { MaterialCommunityIcons } from '../../common/icons';
-import { LinkText } from '../../common/widgets/LinkText';
+import { LinkedText } from '../../common/widgets/LinkedText';
 import { toasts } from '../../platform/toast';
 import type { Column, EventHandlers, Id } from '../../store/sheetTypes';
 import { COLORS } from '../../theme/colors';
@@ -139,13 +139,14 @@ export function SubSheetComponent(props: SubSheetProps) {
                   </Pressable>
                 </View>
                 {columns.map((column) => (
-                  <LinkText
+                  <LinkedText
+                    phones={false}
                     key={String(column.id)}
                     style={[styles.cell, { width: CELL_WIDTH }]}
                     numberOfLines={2}
                   >
                     {subCellText(subRow[String(column.id)]?.value, column)}
-                  </LinkText>
+                  </LinkedText>
                 ))}
               </View>
             ),

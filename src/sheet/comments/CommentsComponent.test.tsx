@@ -73,20 +73,23 @@ function open(over: Partial<CommentsProps> = {}) {
     },
     ...over,
   };
-  render(
-    <Provider store={createAppStore()}>
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <CommentsComponent {...props} />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  render(tree(props));
   return props;
 }
+
+const store = createAppStore();
+const tree = (props: CommentsProps) => (
+  <Provider store={store}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <CommentsComponent {...props} />
+    </SafeAreaProvider>
+  </Provider>
+);
 
 const input = () => screen.getByLabelText('Add comments');
 const send = () => fireEvent.press(screen.getByLabelText('Send'));
@@ -299,6 +302,26 @@ describe('mentions and closing', () => {
     expect(within(picker).queryByText('bob@example.com')).toBeNull();
     fireEvent.press(within(picker).getByText('ada@quorvane.test'));
     expect(input().props.value).toBe('ask@Ada <ada@quorvane.test>');
+  });
+
+  test('opened before the mentions arrived, the picker offers the first ones that arrive, and keeps them', async () => {
+    const props = open({ CardRow: { commentsData: COMMENTS, listMentions: [] } });
+    const withMentions = (emails: string[]) =>
+      screen.rerender(
+        tree({
+          ...props,
+          CardRow: {
+            commentsData: COMMENTS,
+            listMentions: emails.map((email) => ({ email, address: email })),
+          },
+        }),
+      );
+    withMentions(['ada@quorvane.test']);
+    withMentions(['late@example.com']);
+    fireEvent.press(screen.getByLabelText('Mention'));
+    const picker = await screen.findByTestId('mention-picker');
+    await waitFor(() => expect(within(picker).getByText('ada@quorvane.test')).toBeTruthy());
+    expect(within(picker).queryByText('late@example.com')).toBeNull();
   });
 
   test.each([

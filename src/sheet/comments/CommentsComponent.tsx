@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons } from '../../common/icons';
 import { ConnectionProblemContainer } from '../../common/widgets/ConnectionProblemContainer';
-import { LinkText } from '../../common/widgets/LinkText';
+import { LinkedText } from '../../common/widgets/LinkedText';
 import { SearchInputComponent } from '../../common/widgets/SearchInputComponent';
 import { alerts } from '../../platform/alert';
 import { toasts } from '../../platform/toast';
@@ -72,20 +72,25 @@ export function CommentsComponent(props: CommentsProps) {
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const [maxInputHeight, setMaxInputHeight] = useState(50);
 
-  // The mention entries and the user's id are read once, when the screen opens.
-  const opening = useRef({ mentions: CardRow.listMentions, users: Common.activeUsers });
+  // The user's id is read once, when the screen opens; so are the mention entries, or, when the screen opened
+  // before they arrived (from a card), the first ones that arrive.
+  const opening = useRef({ users: Common.activeUsers });
+  const mentionsTaken = useRef(false);
+  useEffect(() => {
+    if (mentionsTaken.current || CardRow.listMentions.length === 0) return;
+    mentionsTaken.current = true;
+    const options = mentionOptions(CardRow.listMentions);
+    setTotalOptions(options);
+    setSearchedOptions(options);
+  }, [CardRow.listMentions]);
   useEffect(() => {
     mounted.current = true;
-    const { mentions, users } = opening.current;
-    const options = mentionOptions(mentions);
-    setTotalOptions(options);
+    const { users } = opening.current;
     readStoredEmail()
       .catch(() => '')
       .then((email) => {
         if (!mounted.current) return;
         setUserId(signedInUserId(users, email));
-        setTotalOptions(options);
-        setSearchedOptions(options);
       });
     const shown = Keyboard.addListener('keyboardDidShow', (event) =>
       setKeyboardHeight(event.endCoordinates.height),
@@ -188,7 +193,9 @@ export function CommentsComponent(props: CommentsProps) {
     const align = own ? styles.right : styles.left;
     const part = (
       <View style={[styles.part, align]}>
-        <LinkText style={[styles.name, own && styles.textRight]}>{String(item.first_name ?? '')}</LinkText>
+        <LinkedText style={[styles.name, own && styles.textRight]}>
+          {String(item.first_name ?? '')}
+        </LinkedText>
         <Text style={[styles.time, own && styles.textRight]}>{commentTime(item.updated_at)}</Text>
         <View
           style={[
@@ -197,7 +204,7 @@ export function CommentsComponent(props: CommentsProps) {
             { backgroundColor: own ? COLORS.MY_COMMENT_BACKGROUND : COLORS.OTHERS_COMMENT_BACKGROUND },
           ]}
         >
-          <LinkText
+          <LinkedText
             style={[
               styles.description,
               { color: own ? COLORS.PRIMARY_COLOR : COLORS.TEXT_COLOR },
@@ -205,7 +212,7 @@ export function CommentsComponent(props: CommentsProps) {
             ]}
           >
             {String(item.description ?? '')}
-          </LinkText>
+          </LinkedText>
         </View>
       </View>
     );
