@@ -283,7 +283,7 @@ describe.each<[string, Answer]>([
     answerValues({ column_1: answer });
     await openColumn('t.c1');
     await waitFor(() => expect(screen.queryByLabelText('Loading values')).toBeNull());
-    // TODO(failure kinds): a body that is not JSON alerts once the failure step knows it.
+    // A body that is not JSON is reported with its toast and no alert, as the shared failure step does.
     expect(alerts.show).toHaveBeenCalledTimes(answer === 'text' ? 0 : 1);
     expect(reported()[0]).toContain('get_column_unique_data(filters)');
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
