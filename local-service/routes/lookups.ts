@@ -29,7 +29,9 @@ export function lookupRows(ctx: Ctx, columnId: string, params: Record<string, un
   const options = parseJson(column?.options);
   const settings = Array.isArray(options) && isObject(options[0]) ? options[0] : {};
   const source: FixtureSheet | undefined = ctx.fixture.sheets[ctx.tenant]?.[String(settings.source_list_id)];
-  if (!column || !source) return undefined;
+  if (!column) return undefined;
+  // A lookup column without a source sheet here (the demo's older sheets) offers nothing rather than failing.
+  if (!source) return [];
   const filters = Object.entries(LOOKUP_FILTERS[columnId] ?? {}).filter(
     ([dependency]) => dependency in params,
   );

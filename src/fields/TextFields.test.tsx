@@ -213,6 +213,11 @@ describe('text field', () => {
     type('one\ntwo');
     fireEvent(input(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 100, height: 60 } } });
     expect(flat().height).toBe(75);
+    // The browser then reports the grown box itself: the field stays as it is instead of growing for ever.
+    fireEvent(input(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 100, height: 75 } } });
+    expect(flat().height).toBe(75);
+    fireEvent(input(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 100, height: 90 } } });
+    expect(flat().height).toBe(105);
   });
 });
 

@@ -228,7 +228,12 @@ export function TypedInputField({ spec, ...props }: FieldProps & { spec: TypedFi
 
   const onClear = useCallback(() => onChangeText(''), [onChangeText]);
 
-  const onContentHeight = useCallback((content: number) => setHeight(content + HEIGHT_PADDING), []);
+  // The browser reports the box's own scroll height, which already holds the padding: a report equal to
+  // the height the box has is that box, not more text, and growing again would never end.
+  const onContentHeight = useCallback(
+    (content: number) => setHeight((current) => (content === current ? current : content + HEIGHT_PADDING)),
+    [],
+  );
 
   // A value the form hands over later (evaluation, form action, the rounded number) is compared with
   // the one the field holds.
