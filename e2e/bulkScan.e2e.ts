@@ -30,6 +30,11 @@ async function openBulkScan(page: Page) {
 }
 
 async function scan(page: Page, input: Locator, code: string) {
+  // A scanner types the next code once the input shows empty again.
+  await page.waitForFunction(
+    (element) => (element as HTMLInputElement).value === '',
+    await input.elementHandle(),
+  );
   await input.focus();
   await page.keyboard.type(code);
   await page.keyboard.press('Enter');

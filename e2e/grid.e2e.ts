@@ -282,3 +282,33 @@ test('on a sheet with a dial pad, its button clears the selection and opens the 
   await untilReceived(page, 'unselectCheckBoxes');
   await context.close();
 });
+
+test('a saved row form from Edit(1) clears the selection and the page shows the new value', async () => {
+  const { page, context } = await openGrid();
+  await selectRow(page, 1008);
+  await headerButton(page, 'Edit(1)').click();
+  const form = visible(page.getByTestId('edit-row-form'));
+  const name = form.getByPlaceholder('Name', { exact: true });
+  await form.locator('input[value="Valve 8"]').waitFor();
+  await name.fill('Valve 8 rebuilt');
+  await form.getByTestId('form-save').click();
+  await untilReceived(page, 'editDeleteWebview');
+  await cell(page, 1008, 'Name').filter({ hasText: 'Valve 8 rebuilt' }).waitFor();
+  await untilReceived(page, 'unselectCheckBoxes');
+  assert.equal(await headerButton(page, 'Unselect(1)').count(), 0);
+  await context.close();
+});
+
+test('the add button clears the selection; a saved new row reloads the page and the count', async () => {
+  const { page, context } = await openGrid();
+  await selectRow(page, 1009);
+  await visible(page.getByTestId('grid-add')).click();
+  await untilReceived(page, 'unselectCheckBoxes');
+  const form = visible(page.getByTestId('add-row-form'));
+  await form.getByPlaceholder('Name', { exact: true }).fill('Widget 121');
+  await form.getByTestId('form-save').click();
+  await untilReceived(page, 'editDeleteWebview');
+  await gridFrame(page).getByText('Showing 50 of 121 (view 1011)').waitFor();
+  await gridScreen(page).getByText('A total of 121 record(s)', { exact: true }).waitFor();
+  await context.close();
+});

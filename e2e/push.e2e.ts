@@ -33,9 +33,9 @@ async function home() {
   return opened;
 }
 
-/** Waits for the sheet screen of the pushed sheet. */
+/** Waits for the sheet screen of the pushed sheet (the row's detail may already cover it). */
 async function openedSheet(page: Page) {
-  await page.getByTestId('sheet-screen').filter({ visible: true }).waitFor();
+  await page.getByTestId('sheet-screen').first().waitFor({ state: 'attached' });
 }
 
 /** The sheet opens the pushed row's detail above itself; what that detail shows. */

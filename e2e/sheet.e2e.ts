@@ -103,6 +103,21 @@ async function openedOrders(page: Page) {
   // The card layout saved for the sheet reloads page 1; the journey starts once that has landed.
   await page.getByTestId('toast').getByText('Configuration saved successfully').waitFor();
   await card(page, 'Order 001').waitFor();
+  await pagesAnswered(page, 2);
+}
+
+/** Waits until at least `least` pages were asked for and the service has answered every one of them. */
+async function pagesAnswered(page: Page, least: number) {
+  const answered = async () =>
+    (await control.exchanges()).filter(
+      (exchange) => exchange.method === 'POST' && exchange.path.includes('get-view-data'),
+    ).length;
+  for (let turn = 0; turn < 200; turn += 1) {
+    const sent = (await control.requests('get_view_data')).length;
+    if (sent >= least && (await answered()) >= sent) return;
+    await page.waitForTimeout(50);
+  }
+  assert.fail('pages still on their way');
 }
 
 test('paging to the end asks for pages 2 and 3, then stops', async () => {
@@ -178,10 +193,7 @@ test('the views picker switches views; a page still on its way for the old view 
   await visible(page.getByTestId('sheet-title')).filter({ hasText: 'All orders' }).waitFor();
   await countLine(page, 120).waitFor();
   // Once the held reply has been sent, the count and the rows are still the new view's.
-  const answered = async () =>
-    (await control.exchanges()).filter((exchange) => exchange.path.includes('get-view-data')).length;
-  const sent = (await control.requests('get_view_data')).length;
-  for (let turn = 0; turn < 100 && (await answered()) < sent; turn += 1) await page.waitForTimeout(50);
+  await pagesAnswered(page, 1);
   await card(page, 'Order 002').waitFor();
   assert.equal(await countLine(page, 40).count(), 0);
   await countLine(page, 120).waitFor();

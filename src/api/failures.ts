@@ -60,7 +60,8 @@ export function showRequestFailedAlert(): void {
   showOnce('showRequestFall', 'Something went wrong. Please try again');
 }
 
-const errorText = (error: unknown): string =>
+/** An error as the reports name it: its class and message. */
+export const errorText = (error: unknown): string =>
   error instanceof Error ? `${error.name}: ${error.message}` : `Error: ${String(error)}`;
 
 export function displayAlertAndNotifyToBugsnag(error: unknown, label: string): void {

@@ -39,11 +39,16 @@ async function scanInARow(bench: Bench): Promise<Record<string, Scan>> {
   await page.getByRole('switch', { name: 'Scan with the camera' }).click();
   const input = page.getByLabel('Code', { exact: true });
   await input.waitFor();
+  const screen = await page.getByTestId('bulk-scan').boundingBox();
+  if (!screen) throw new Error('no bulk-scan screen');
   await bench.service.setLatency(bench.latencyMs);
   for (let n = 1; n <= CODES; n += 1) {
     await input.focus();
     await page.keyboard.type(`PKG-${n}`);
     await page.keyboard.press('Enter');
+    // The list draws only the rows in view; follow the newest to the end as the user's eye would.
+    await page.mouse.move(screen.x + screen.width / 2, screen.y + screen.height * 0.8);
+    await page.mouse.wheel(0, 100_000);
     await page.locator(`[aria-label="Code PKG-${n}"]`).waitFor();
   }
   const scans = await page.evaluate(() => (window as unknown as { __scans: Record<string, Scan> }).__scans);
@@ -61,7 +66,7 @@ const figure: Figure = {
       name: `code ${n}: scan to its row drawn at ${bench.latencyMs} ms latency`,
       value: ms(median(passes.map((scans) => scans[`PKG-${n}`].drawn - scans[`PKG-${n}`].sent))),
       floor: ms(16),
-      note: 'one frame; the save runs beside it',
+      note: 'one frame; includes following the list to its end',
     }));
   },
 };

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { notifyToBugsnag } from '../../api/failures';
+import { errorText, notifyToBugsnag } from '../../api/failures';
 import { afterInteractions } from '../../common/afterInteractions';
 import { MaterialCommunityIcons } from '../../common/icons';
 import { LinkedText } from '../../common/widgets/LinkedText';
@@ -22,9 +22,6 @@ import { FieldFrame, showReadOnlyMessage } from '../FieldFrame';
 import { fileNames, readFiles, submitsAtOnce, UPLOAD_FAILED, type FileValue } from './fileValues';
 import { ImageComponentFirstModal } from './ImageComponentFirstModal';
 import { uploadFiles } from './uploads';
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? `${error.name}: ${error.message}` : `Error: ${String(error)}`;
 
 /** The stored list of the cell for the field's mode. */
 function updateFiles(props: FieldProps): unknown {

@@ -292,13 +292,17 @@ export function BulkScanComponent(props: BulkScanProps) {
  */
 function TypedEntry({ onCode }: { onCode: (code: string) => void }) {
   const [text, setText] = useState('');
+  const input = useRef<TextInput>(null);
   return (
     <TextInput
+      ref={input}
       style={styles.input}
       value={text}
       onChangeText={setText}
       onSubmitEditing={() => {
         onCode(text);
+        // Emptied at once, not at the next redraw: a scanner types the next code straight after Enter.
+        input.current?.clear();
         setText('');
       }}
       submitBehavior="submit"

@@ -1,11 +1,8 @@
-import { notifyToBugsnag } from '../../api/failures';
+import { errorText, notifyToBugsnag } from '../../api/failures';
 import { replyOf } from '../../api/replies';
 import { sendForReply } from '../../api/request';
 import type { Id } from '../../store/sheetTypes';
 import type { RowTemplate, ScanReply } from './bulkScanModel';
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? `${error.name}: ${error.message}` : `Error: ${String(error)}`;
 
 /**
  * Saves the row of one code. The reply, when there is one to read: another status than 200 or a body that is
