@@ -5,11 +5,9 @@ import { SubPacksContainer } from '../browse/SubPacksContainer';
 import { SubQuorvanesContainer } from '../browse/SubQuorvanesContainer';
 import { UpdateApp } from '../browse/UpdateApp';
 import { ConnectionProblemScreen } from '../common/widgets/ConnectionProblemContainer';
-import { DetailedViewContainer } from '../detail/DetailedViewContainer';
 import { ChangePasswordComponent } from '../signin/ChangePasswordComponent';
 import { ForgotPasswordContainer } from '../signin/ForgotPasswordContainer';
 import { LoginContainer } from '../signin/LoginContainer';
-import { ListViewConfigContainer } from '../sheet/ListViewConfigContainer';
 import { SetDomainComponent } from '../signin/SetDomainComponent';
 import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -28,6 +26,8 @@ const AddSubSheetData = lazyScreen(() => sheetScreens().then((m) => m.AddSubShee
 const EditSubSheetData = lazyScreen(() => sheetScreens().then((m) => m.EditSubSheetData));
 const BulkScanContainer = lazyScreen(() => sheetScreens().then((m) => m.BulkScanContainer));
 const CustomDailerPadComponent = lazyScreen(() => sheetScreens().then((m) => m.CustomDailerPadComponent));
+const DetailedViewContainer = lazyScreen(() => sheetScreens().then((m) => m.DetailedViewContainer));
+const ListViewConfigContainer = lazyScreen(() => sheetScreens().then((m) => m.ListViewConfigContainer));
 
 /** A screen of that route: it takes the route's own props (or none of them). */
 type RouteEntry<R extends RouteName> = { component: ComponentType<ScreenProps<R>>; swipeBack: boolean };

@@ -6,3 +6,5 @@ export { EditRowContainer } from '../forms/EditRowContainer';
 export { AddSubSheetData, EditSubSheetData } from '../forms/SubRowScreens';
 export { BulkScanContainer } from '../forms/bulkScan/BulkScanContainer';
 export { CustomDailerPadComponent } from '../forms/dialPad/CustomDailerPadComponent';
+export { DetailedViewContainer } from '../detail/DetailedViewContainer';
+export { ListViewConfigContainer } from '../sheet/ListViewConfigContainer';
