@@ -73,7 +73,7 @@ type Props = {
   subsheetExtras: {
     addDisabledColumnIds: string[];
     editDisabledColumnIds: string[];
-    navigation: unknown;
+    navigation: SubSheetProps['navigation'];
     route: unknown;
     clientHandlerType?: string;
   };
