@@ -75,7 +75,7 @@ type Props = {
     editDisabledColumnIds: string[];
     navigation: SubSheetProps['navigation'];
     route: unknown;
-    clientHandlerType?: string;
+    clientHandlerType?: SubSheetProps['clientHandlerType'];
   };
   keyboardHeight: number;
 };
