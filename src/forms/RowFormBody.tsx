@@ -70,7 +70,7 @@ type Props = {
   subsheetExtras: {
     addDisabledColumnIds: string[];
     editDisabledColumnIds: string[];
-    navigation: unknown;
+    navigation: SubSheetProps['navigation'];
     route: unknown;
   };
   keyboardHeight: number;
