@@ -5,7 +5,9 @@ import { SubPacksContainer } from '../browse/SubPacksContainer';
 import { SubQuorvanesContainer } from '../browse/SubQuorvanesContainer';
 import { UpdateApp } from '../browse/UpdateApp';
 import { AddRowContainer } from '../forms/AddRowContainer';
+import { EditBulkContainer } from '../forms/EditBulkContainer';
 import { EditRowContainer } from '../forms/EditRowContainer';
+import { EditSingleCellContainer } from '../forms/EditSingleCellContainer';
 import { AddSubSheetData, EditSubSheetData } from '../forms/SubRowScreens';
 import { BulkScanContainer } from '../forms/bulkScan/BulkScanContainer';
 import { CustomDailerPadComponent } from '../forms/dialPad/CustomDailerPadComponent';
@@ -49,9 +51,9 @@ const TABLE: { [R in RouteName]: RouteEntry<R> } = {
   BulkScanContainer: { component: BulkScanContainer, swipeBack: false },
   AddSubSheetData: { component: AddSubSheetData, swipeBack: false },
   EditSubSheetData: { component: EditSubSheetData, swipeBack: false },
-  EditSingleCellContainer: { component: PlaceholderScreen, swipeBack: false },
+  EditSingleCellContainer: { component: EditSingleCellContainer, swipeBack: false },
   EditRowContainer: { component: EditRowContainer, swipeBack: false },
-  EditBulkContainer: { component: PlaceholderScreen, swipeBack: false },
+  EditBulkContainer: { component: EditBulkContainer, swipeBack: false },
   SetColumnClientContainer: { component: PlaceholderScreen, swipeBack: false },
   UpdateApp: { component: UpdateApp, swipeBack: true },
   CustomDailerPadComponent: { component: CustomDailerPadComponent, swipeBack: false },

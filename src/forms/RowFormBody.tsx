@@ -38,6 +38,12 @@ export function useFormScreen(onBack: () => void): { keyboardHeight: number } {
       hide.remove();
     };
   }, []);
+  useBackPress(onBack);
+  return { keyboardHeight };
+}
+
+/** The hardware back button goes to the screen's own step while it is shown. */
+export function useBackPress(onBack: () => void): void {
   const backRef = useRef(onBack);
   useEffect(() => {
     backRef.current = onBack;
@@ -50,7 +56,6 @@ export function useFormScreen(onBack: () => void): { keyboardHeight: number } {
       }),
     [],
   );
-  return { keyboardHeight };
 }
 
 type Props = {
