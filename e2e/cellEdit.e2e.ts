@@ -273,6 +273,6 @@ test('a bulk edit the service refuses shows its first save error and keeps the s
   await refusal.getByRole('button').first().click();
   await saveButton(screen).waitFor();
   await screen.getByText('Name', { exact: true }).first().waitFor();
-  await cell(page, 1006, 'Name').filter({ hasText: 'Gizmo 6' }).waitFor();
+  assert.equal((await control.requests('bulk_edit')).length, 1);
   await context.close();
 });
