@@ -4,25 +4,32 @@ import { QuorvanesContainer } from '../browse/QuorvanesContainer';
 import { SubPacksContainer } from '../browse/SubPacksContainer';
 import { SubQuorvanesContainer } from '../browse/SubQuorvanesContainer';
 import { UpdateApp } from '../browse/UpdateApp';
-import { AddRowContainer } from '../forms/AddRowContainer';
-import { EditBulkContainer } from '../forms/EditBulkContainer';
-import { EditRowContainer } from '../forms/EditRowContainer';
-import { EditSingleCellContainer } from '../forms/EditSingleCellContainer';
-import { AddSubSheetData, EditSubSheetData } from '../forms/SubRowScreens';
-import { BulkScanContainer } from '../forms/bulkScan/BulkScanContainer';
-import { CustomDailerPadComponent } from '../forms/dialPad/CustomDailerPadComponent';
 import { ConnectionProblemScreen } from '../common/widgets/ConnectionProblemContainer';
-import { DetailedViewContainer } from '../detail/DetailedViewContainer';
 import { ChangePasswordComponent } from '../signin/ChangePasswordComponent';
 import { ForgotPasswordContainer } from '../signin/ForgotPasswordContainer';
 import { LoginContainer } from '../signin/LoginContainer';
-import { CommentsContainer } from '../sheet/comments/CommentsContainer';
-import { ListViewConfigContainer } from '../sheet/ListViewConfigContainer';
 import { SetDomainComponent } from '../signin/SetDomainComponent';
-import { SheetContainer } from '../sheet/SheetContainer';
+import { lazyScreen } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './routeParams';
 import { SplashScreenComponent } from './SplashScreenComponent';
+
+// The screens behind a sheet load together when the first of them opens (in the browser, from a file of their
+// own), so that the first page carries only the start, sign-in and browse screens. Add further sheet and form
+// screens to sheetScreens.ts and take them from there.
+const sheetScreens = () => import('./sheetScreens');
+const SheetContainer = lazyScreen(() => sheetScreens().then((m) => m.SheetContainer));
+const CommentsContainer = lazyScreen(() => sheetScreens().then((m) => m.CommentsContainer));
+const AddRowContainer = lazyScreen(() => sheetScreens().then((m) => m.AddRowContainer));
+const EditRowContainer = lazyScreen(() => sheetScreens().then((m) => m.EditRowContainer));
+const EditSingleCellContainer = lazyScreen(() => sheetScreens().then((m) => m.EditSingleCellContainer));
+const EditBulkContainer = lazyScreen(() => sheetScreens().then((m) => m.EditBulkContainer));
+const AddSubSheetData = lazyScreen(() => sheetScreens().then((m) => m.AddSubSheetData));
+const EditSubSheetData = lazyScreen(() => sheetScreens().then((m) => m.EditSubSheetData));
+const BulkScanContainer = lazyScreen(() => sheetScreens().then((m) => m.BulkScanContainer));
+const CustomDailerPadComponent = lazyScreen(() => sheetScreens().then((m) => m.CustomDailerPadComponent));
+const DetailedViewContainer = lazyScreen(() => sheetScreens().then((m) => m.DetailedViewContainer));
+const ListViewConfigContainer = lazyScreen(() => sheetScreens().then((m) => m.ListViewConfigContainer));
 
 /** A screen of that route: it takes the route's own props (or none of them). */
 type RouteEntry<R extends RouteName> = { component: ComponentType<ScreenProps<R>>; swipeBack: boolean };

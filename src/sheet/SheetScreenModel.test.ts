@@ -135,6 +135,34 @@ describe('props handler', () => {
     expect(open).toHaveBeenCalledWith(row);
   });
 
+  test('a pushed row opens once when the screen mounts already focused and its focus event follows', () => {
+    const row = { row_id: 5 };
+    const base = propsWith();
+    let onFocus = () => {};
+    const props: SheetComponentProps = {
+      ...base,
+      navigation: {
+        ...base.navigation,
+        isFocused: () => true,
+        addListener: (_: string, listener: () => void) => {
+          onFocus = listener;
+          return () => {};
+        },
+      } as never,
+      route: { ...base.route, params: { ...base.route.params, rowData: row } },
+    };
+    const model = modelOf(props);
+    const open = jest.fn();
+    model.getListRef({ moveToDetailsPage: open });
+    const unmount = model.mount();
+    // A screen whose code loaded late: its focus event went by before it mounted.
+    expect(open).toHaveBeenCalledTimes(1);
+    onFocus();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith(row);
+    unmount();
+  });
+
   test('a list without a card layout gets the first three columns that are not date-time, saved once', () => {
     const bare: Partial<SheetDataState> = {
       ...OPEN,

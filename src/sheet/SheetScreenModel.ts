@@ -36,6 +36,8 @@ export class SheetScreenModel implements Omit<SheetOperations, 'displayWorkFlows
   listRef: CardListHandle | null = null;
   listTabRef: CardListHandle | null = null;
   private mounted = false;
+  /** The pushed row last opened, so that a mount and its focus event open it once. */
+  private movedRow: unknown = undefined;
   private signedOut = false;
   /** The list whose default card layout this screen has saved: once per sheet, not on every update. */
   private cardLayoutSavedFor: Id | null = null;
@@ -66,6 +68,8 @@ export class SheetScreenModel implements Omit<SheetOperations, 'displayWorkFlows
     const unsubscribe = this.props.navigation.addListener('focus', () =>
       this.checkAndMoveToDetailsPage(this.props),
     );
+    // A screen whose code loaded late mounts after its focus event has gone by.
+    if (this.props.navigation.isFocused()) this.checkAndMoveToDetailsPage(this.props);
     return () => {
       unsubscribe();
       this.resetData();
@@ -279,7 +283,8 @@ export class SheetScreenModel implements Omit<SheetOperations, 'displayWorkFlows
   checkAndMoveToDetailsPage = (props: SheetComponentProps): void => {
     const rowData = props.route.params?.rowData;
     const list = this.listRef;
-    if (!rowData || !list?.moveToDetailsPage) return;
+    if (!rowData || !list?.moveToDetailsPage || this.movedRow === rowData) return;
+    this.movedRow = rowData;
     interactions.runAfterInteractions(() => {
       list.moveToDetailsPage?.(rowData);
       props.navigation.setParams({ rowData: undefined });

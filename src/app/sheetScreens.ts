@@ -1,0 +1,12 @@
+// The screens behind a sheet, loaded together when the first of them opens (see routes.ts).
+export { SheetContainer } from '../sheet/SheetContainer';
+export { CommentsContainer } from '../sheet/comments/CommentsContainer';
+export { AddRowContainer } from '../forms/AddRowContainer';
+export { EditRowContainer } from '../forms/EditRowContainer';
+export { EditSingleCellContainer } from '../forms/EditSingleCellContainer';
+export { EditBulkContainer } from '../forms/EditBulkContainer';
+export { AddSubSheetData, EditSubSheetData } from '../forms/SubRowScreens';
+export { BulkScanContainer } from '../forms/bulkScan/BulkScanContainer';
+export { CustomDailerPadComponent } from '../forms/dialPad/CustomDailerPadComponent';
+export { DetailedViewContainer } from '../detail/DetailedViewContainer';
+export { ListViewConfigContainer } from '../sheet/ListViewConfigContainer';
