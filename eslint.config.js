@@ -6,6 +6,8 @@ const ICONS_MESSAGE =
   'Import icons from src/common/icons (add the glyph there with its code point); see README, "Icons".';
 const REQUEST_MESSAGE =
   "Screens do not send requests: put the request in the area's requests module (as src/browse/homeRequests.ts).";
+const CAST_MESSAGE =
+  'No cast through unknown: give the value a type that fits (a parser in src/api/parse.ts, a Pick both sides agree on).';
 
 const ICON_PATHS = [{ name: '@expo/vector-icons', message: ICONS_MESSAGE }];
 const ICON_PATTERNS = [{ group: ['@expo/vector-icons/*'], message: ICONS_MESSAGE }];
@@ -31,6 +33,21 @@ module.exports = defineConfig([
         {
           paths: ICON_PATHS,
           patterns: [...ICON_PATTERNS, { group: ['**/api/request'], message: REQUEST_MESSAGE }],
+        },
+      ],
+    },
+  },
+  // App code states its types: a value that does not fit is parsed or narrowed, not cast through unknown.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'TSAsExpression > TSAsExpression.expression > TSUnknownKeyword.typeAnnotation',
+          message: CAST_MESSAGE,
         },
       ],
     },

@@ -7,6 +7,7 @@
  */
 
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+import type { EvaluateBody, FormValues, GetDataFromComponent, SubRow } from '../fields/fieldTypes';
 import type { SheetDataState } from '../store/sheetData';
 import type {
   ActionResponse,
@@ -137,15 +138,12 @@ export type BulkScanParams = {
   resetLocalState: () => void;
 };
 
-/** A form's values and evaluation body travel as the form's own objects; the form core owns their shape. */
-export type FormValuesRecord = Record<string, unknown>;
-export type EvaluateBodyRecord = unknown[];
-
+/** The sub-sheet field's props as the sub-row screens get them; the form's own FormValues and EvaluateBody. */
 export type SubRowParams = {
-  formData: FormValuesRecord;
-  evaluateBody: EvaluateBodyRecord;
+  formData: FormValues;
+  evaluateBody: EvaluateBody;
   /** The parent's sub-sheet column. */
-  columnId: Id;
+  columnId: string;
   /** The sub-columns of the sub-sheet column. */
   subsheetInfo: Column[];
   mainColumnType: Column['column_type_id'];
@@ -154,16 +152,10 @@ export type SubRowParams = {
   /** Only from the follow-up form. */
   clientHandlerType?: ClientHandlerType;
   /** The parent form's report of a changed cell; "add" as the fifth argument after a new sub-row. */
-  getDataFromComponent: (
-    formData: FormValuesRecord,
-    evaluateBody: EvaluateBodyRecord,
-    columnId: Id,
-    shouldEvaluate: boolean,
-    added?: 'add',
-  ) => void;
+  getDataFromComponent: GetDataFromComponent;
   resetSubsheetDataIndex: () => void;
   /** The add screen's own sub-row, which the sub-sheet field has just appended. */
-  addedSubRow?: Record<string, unknown>;
+  addedSubRow?: SubRow;
   /** The rest of the sub-sheet field's props travel along unread. */
   [fieldProp: string]: unknown;
 };

@@ -26,7 +26,8 @@ describe('dispatch table', () => {
     ['checkBoxGroup', 'CheckBoxGroupComponent'],
     ['barcode', 'BarcodeComponent'],
     ['file', 'FileOrImageComponent'],
-    ['subsheet', 'SubSheetComponent'],
+    // The forms draw the sub-sheet field themselves, with its sub-row steps; FieldProps alone cannot.
+    ['subsheet', 'DefaultComponent'],
     ['formula', 'FormulaComponent'],
     ['createdBy', 'DefaultComponent'],
     ['', 'DefaultComponent'],

@@ -75,7 +75,7 @@ type Props = {
   subsheetExtras: {
     addDisabledColumnIds: string[];
     editDisabledColumnIds: string[];
-    navigation: unknown;
+    navigation: SubSheetProps['navigation'];
     route: unknown;
   };
   keyboardHeight: number;

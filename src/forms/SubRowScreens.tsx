@@ -11,7 +11,7 @@ import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { HEADER_HEIGHT } from './FormHeader';
 import { sendEvaluation } from './formRequests';
-import type { EvaluateBody, FormValues, SubRow } from './formValues';
+import type { SubRow } from './formValues';
 import { confirmDiscard, formStyles, useFormScreen } from './RowFormBody';
 import {
   applySubRowEvaluation,
@@ -44,8 +44,8 @@ type Mode = {
  */
 function SubRowForm({ params, mode }: { params: SubRowParams; mode: Mode }) {
   const columnId = String(params.columnId);
-  const formData = params.formData as FormValues;
-  const evaluateBody = params.evaluateBody as EvaluateBody;
+  const formData = params.formData;
+  const evaluateBody = params.evaluateBody;
   const subColumns = params.subsheetInfo ?? [];
   const [evaluateCellColumnId, setEvaluateCellColumnId] = useState('');
   const [, redraw] = useState(0);
@@ -171,11 +171,11 @@ function SubRowForm({ params, mode }: { params: SubRowParams; mode: Mode }) {
 export function AddSubSheetData({ navigation, route }: ScreenProps<'AddSubSheetData'>) {
   const params = route.params;
   const columnId = String(params.columnId);
-  const formData = params.formData as FormValues;
-  const evaluateBody = params.evaluateBody as EvaluateBody;
+  const formData = params.formData;
+  const evaluateBody = params.evaluateBody;
   // The sub-row this screen added; the last one of the list when an opener did not say.
   const [subRow] = useState<SubRow | undefined>(
-    () => (params.addedSubRow as SubRow | undefined) ?? subRowsOf(formData[columnId]).at(-1),
+    () => params.addedSubRow ?? subRowsOf(formData[columnId]).at(-1),
   );
   const mode: Mode = {
     screen: 'AddSubsheetData',
@@ -205,8 +205,8 @@ export function AddSubSheetData({ navigation, route }: ScreenProps<'AddSubSheetD
 export function EditSubSheetData({ navigation, route }: ScreenProps<'EditSubSheetData'>) {
   const params = route.params;
   const columnId = String(params.columnId);
-  const formData = params.formData as FormValues;
-  const evaluateBody = params.evaluateBody as EvaluateBody;
+  const formData = params.formData;
+  const evaluateBody = params.evaluateBody;
   const index = Number(params.subsheetDataIndex);
   const [subRow] = useState(() => subRowsOf(formData[columnId])[index]);
   // What the sub-row held when the screen opened, to put back on a discard.

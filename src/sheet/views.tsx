@@ -1,7 +1,5 @@
-import type { BrowseNavigation } from '../browse/navigation';
 import { FiltersContainer } from './filters/FiltersContainer';
 import { GridViewContainer } from './grid/GridViewContainer';
-import type { GridNavigation } from './grid/gridTypes';
 import { ListViewContainer } from './ListViewContainer';
 import { ListViewTabletContainer } from './ListViewTabletComponent';
 import type { CardListHostProps } from './listViewTypes';
@@ -11,7 +9,7 @@ import type { CardListSlotProps, FiltersSlotProps, GridSlotProps } from './slots
 
 function hostProps(props: CardListSlotProps): Omit<CardListHostProps, 'getRef' | 'isTablet'> {
   return {
-    navigation: props.navigation as unknown as BrowseNavigation,
+    navigation: props.navigation,
     route: props.route,
     reportsModal: props.reportsModal,
     searchStage: props.searchStage,
@@ -48,7 +46,7 @@ export function GridView(props: GridSlotProps) {
   return (
     <GridViewContainer
       getRef={props.getRef}
-      navigation={props.navigation as unknown as GridNavigation}
+      navigation={props.navigation}
       route={props.route}
       selectedRows={props.selectedRows}
       searchFilterCriteria={props.searchFilterCriteria}

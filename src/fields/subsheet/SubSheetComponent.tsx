@@ -4,7 +4,7 @@ import type { AppNavigation, SubRowParams } from '../../app/routeParams';
 import { MaterialCommunityIcons } from '../../common/icons';
 import { LinkedText } from '../../common/widgets/LinkedText';
 import { toasts } from '../../platform/toast';
-import type { Column, EventHandlers, Id } from '../../store/sheetTypes';
+import type { ClientHandlerType, Column, EventHandlers, Id } from '../../store/sheetTypes';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
 import { looseEquals } from '../fieldRules';
@@ -15,7 +15,7 @@ export type SubSheetProps = {
   columnId: string;
   label: string;
   mainColumnType: string;
-  eventHandlers?: EventHandlers;
+  eventHandlers: EventHandlers;
   columnOptions?: unknown;
   /** The sub-columns of the column. */
   subsheetInfo: Column[];
@@ -26,8 +26,9 @@ export type SubSheetProps = {
   addDisabledColumnIds: readonly string[];
   editDisabledColumnIds: readonly string[];
   inputAction: 'add' | 'rowEdit';
-  clientHandlerType?: string;
-  navigation: unknown;
+  clientHandlerType?: ClientHandlerType;
+  /** The form's navigator: the sub-row screens open on it. */
+  navigation: Pick<AppNavigation, 'navigate'>;
   route: unknown;
   getDataFromComponent: GetDataFromComponent;
   editFormData: (index: number) => void;
@@ -53,7 +54,7 @@ const subRowsOf = (formData: FormValues, columnId: string): SubRow[] => {
 /** The params a sub-row screen gets: the field's props, with the sub-columns as `subsheetInfo`. */
 const paramsOf = (props: SubSheetProps): SubRowParams => {
   const { navigation: _navigation, route: _route, ...rest } = props;
-  return rest as unknown as SubRowParams;
+  return rest;
 };
 
 /**
@@ -61,7 +62,7 @@ const paramsOf = (props: SubSheetProps): SubRowParams => {
  * sub-row, and "+" that appends a blank sub-row and opens the add-sub-row screen for it.
  */
 export function SubSheetComponent(props: SubSheetProps) {
-  const navigation = props.navigation as AppNavigation;
+  const { navigation } = props;
   // The index the field was built with; the edit screen opens when the form sets another.
   const [builtIndex] = useState(props.subsheetDataIndex);
   const latest = useRef(props);

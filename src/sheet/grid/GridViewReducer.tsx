@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { baseAddress } from '../../api/urls';
-import type { BrowseNavigation } from '../../browse/navigation';
 import { useSignOutOnExpiry } from '../../browse/useSignOutOnExpiry';
 import { MaterialCommunityIcons } from '../../common/icons';
 import { ConnectionProblemContainer } from '../../common/widgets/ConnectionProblemContainer';
@@ -33,14 +32,7 @@ import {
   type EditCellRequest,
 } from './gridMessages';
 import { handCookiesToWebView, readDialerEntry } from './gridSetup';
-import type {
-  DialerEntry,
-  DialerOpenerProps,
-  GridRoutes,
-  GridViewHandle,
-  GridViewProps,
-  Id,
-} from './gridTypes';
+import type { DialerEntry, GridRoutes, GridViewHandle, GridViewProps, Id } from './gridTypes';
 
 export const GRID_PAGE_PATH = 'mobile/index.html';
 
@@ -181,8 +173,8 @@ export function GridViewReducer(props: GridViewProps) {
           subsheetShouldUpdate: () => {},
           clientHandlerType: handler.type,
         };
-        if (navigation.push) navigation.push('SetColumnClientContainer', params);
-        else navigation.navigate('SetColumnClientContainer', params);
+        // push adds a screen even when one of that name is open (the follow-up forms stack up).
+        navigation.push('SetColumnClientContainer', params);
       });
     } else if (response.rows_modified) {
       now.unselectCheckBoxes();
@@ -214,7 +206,7 @@ export function GridViewReducer(props: GridViewProps) {
       if (edit.kind === 'none') return;
       if (edit.kind === 'subsheet') {
         // No editor for a sub-sheet cell exists yet; "Edit" is offered only once its route does.
-        const routeNames: readonly string[] = now.navigation.getState?.()?.routeNames ?? [];
+        const routeNames: readonly string[] = now.navigation.getState().routeNames;
         if (!routeNames.includes(SUBSHEET_CELL_ROUTE)) return;
         alerts.show(CELL_DIALOG_TITLE, edit.content, [
           {
@@ -282,7 +274,7 @@ export function GridViewReducer(props: GridViewProps) {
     if (!dailerData) return;
     now.unselectCheckBoxes();
     now.navigation.navigate('CustomDailerPadComponent', {
-      props: now as unknown as DialerOpenerProps,
+      props: now,
       dailerData,
       webref: { postMessage: (text: string) => web.current?.postMessage(text) },
       isGridView: true,
@@ -329,8 +321,7 @@ export function GridViewReducer(props: GridViewProps) {
         visible={props.reportsModal}
         views={SheetData.items}
         onClose={closeReports}
-        // The real stack navigator comes through the sheet screen.
-        navigation={props.navigation as unknown as BrowseNavigation}
+        navigation={props.navigation}
         route={props.route}
         isCardView={SheetData.isCardView}
         closeReports={closeReports}

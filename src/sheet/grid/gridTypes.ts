@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import type { AppNavigation, RootStackParamList } from '../../app/routeParams';
+import type { RootStackParamList } from '../../app/routeParams';
+import type { BrowseNavigation } from '../../browse/navigation';
 import type { CommonState } from '../../store/common';
 import type { SheetDataState } from '../../store/sheetData';
 import type { Id, Row } from '../../store/sheetTypes';
@@ -18,10 +19,8 @@ export type GridRoutes = Pick<
   | 'CustomDailerPadComponent'
 >;
 
-/** The part of the stack navigator the grid uses; the sheet screen hands on its own. */
-export type GridNavigation = Pick<AppNavigation, 'navigate' | 'reset'> &
-  // push adds a screen even when one of that name is open (the follow-up forms stack up).
-  Partial<Pick<AppNavigation, 'push' | 'getState'>>;
+/** The sheet screen's stack navigator: the grid opens its forms on it and hands it on to the view picker. */
+export type GridNavigation = BrowseNavigation;
 
 /** What the grid offers the sheet screen and its header once it mounts. */
 export type GridViewHandle = {
