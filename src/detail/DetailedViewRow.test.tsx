@@ -27,11 +27,19 @@ const columns: Column[] = [
     options: '[{"show_thumbnail":false}]',
   },
   { id: 19, name: 'Supplier phone', column_type_id: '20', dataIndex: 'column_19', options: '[{}]' },
+  {
+    id: 4,
+    name: 'Arrived',
+    column_type_id: '16',
+    dataIndex: 'column_4',
+    options: '[{"format":"n/j/Y g:iA"}]',
+  },
 ];
 const row: Row = {
   row_id: 1001,
   column_1: 'Bolt box',
   column_3: '2026-03-07',
+  column_4: '2026-03-07 15:30:00',
   column_6: '12',
   column_8: JSON.stringify([
     { name: 'a.jpg', fullpath: '/files/a.jpg' },
@@ -103,6 +111,13 @@ test('a formula line offers no pencil; a phone line calls its number', async () 
   expect(pencils().length).toBe(0);
   fireEvent.press(screen.getByRole('button', { name: 'Call +15550101' }));
   expect(links.open).toHaveBeenCalledWith('tel:+15550101');
+});
+
+test('a date-time reads as one plain text: its year and hour are no telephone link', () => {
+  render(<Lines context={{}} />);
+  const line = screen.getByTestId('detail-line-4');
+  expect(within(line).getByText('03/7/2026 03:30PM')).toBeTruthy();
+  expect(within(line).queryAllByRole('link')).toHaveLength(0);
 });
 
 test('a tap on a file shows every download button of the line and its pencils, which hand over the cell', async () => {

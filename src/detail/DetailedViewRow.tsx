@@ -145,7 +145,8 @@ export function DetailedViewRow(props: DetailedViewRowProps) {
       <Text style={styles.pillText}>{shown}</Text>
     </View>
   ) : (
-    <LinkedText style={[styles.value, { color }]} selectable>
+    // A date's digits (the year, then the hour) would read as a telephone number.
+    <LinkedText style={[styles.value, { color }]} selectable phones={type !== 'date' && type !== 'dateTime'}>
       {shown}
     </LinkedText>
   );

@@ -192,7 +192,7 @@ describe('boolean field', () => {
     ['', false],
   ])('an edit form holding %p shows checked %p and holds true/false', (cell, checked) => {
     const form = renderField(box(), { cell });
-    expect(screen.getByRole('checkbox', { name: 'Active' }).props.accessibilityState.checked).toBe(checked);
+    expect(screen.getByRole('checkbox', { name: 'Active', checked })).toBeTruthy();
     expect(form.cell()?.value).toBe(checked);
   });
 
@@ -205,7 +205,7 @@ describe('boolean field', () => {
       form.calls.executeFormAction.mock.invocationCallOrder[0],
     );
     form.serverWrites('0');
-    expect(screen.getByRole('checkbox', { name: 'Active' }).props.accessibilityState.checked).toBe(false);
+    expect(screen.getByRole('checkbox', { name: 'Active', checked: false })).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Active' }));
     expect(form.cell()?.value).toBe(true);
   });
@@ -314,9 +314,7 @@ describe('check-box group field', () => {
   test('stored parts first, then checked options in order; unchecking removes', () => {
     const form = renderField(group(), { cell: 'B' });
     openModal('Checks');
-    expect(within(topModal()).getByRole('checkbox', { name: 'B' }).props.accessibilityState.checked).toBe(
-      true,
-    );
+    expect(within(topModal()).getByRole('checkbox', { name: 'B', checked: true })).toBeTruthy();
     check('A');
     press('DONE');
     expect(form.cell()?.value).toBe('B,A');
@@ -333,9 +331,7 @@ describe('check-box group field', () => {
     press('CANCEL');
     expect(form.cell()?.value).toBe('B');
     openModal('Checks');
-    expect(within(topModal()).getByRole('checkbox', { name: 'A' }).props.accessibilityState.checked).toBe(
-      false,
-    );
+    expect(within(topModal()).getByRole('checkbox', { name: 'A', checked: false })).toBeTruthy();
   });
 
   test('in the sub-row edit screen it writes that sub-row and marks it', () => {

@@ -164,7 +164,7 @@ export function DropDownComponent(props: FieldProps) {
               return (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityState={{ selected: current }}
+                  aria-selected={current}
                   onPress={() => choose(item)}
                   style={[styles.option, current && styles.current]}
                 >
@@ -216,7 +216,7 @@ export function BooleanComponent(props: FieldProps) {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={props.label}
-        accessibilityState={{ checked: value }}
+        aria-checked={value}
         onPress={toggle}
         style={styles.checkArea}
       >

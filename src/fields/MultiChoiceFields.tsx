@@ -225,7 +225,7 @@ export function CheckBoxGroup(props: CheckBoxGroupProps) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={props.value}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={click}
       style={styles.checkRow}
     >
