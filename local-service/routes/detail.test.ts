@@ -94,3 +94,70 @@ test('files are served to a signed-in session only, and only by a plain name', a
   assert.equal((await get('/files/stock-1001.csv', false)).statusCode, 401);
   assert.equal((await get('/files/..%2Fservice.ts')).statusCode, 404);
 });
+
+const bulk = (fields: Record<string, string>, withCookie = true) =>
+  post('/list/bulk-edit', fields, withCookie);
+const bulkCell = (columnId: string, value: unknown, type: string) =>
+  JSON.stringify({ [columnId]: { value, column_type_id: type, row_id: '', is_modified: true } });
+const viewRows = async () =>
+  (
+    await service.app.inject({
+      method: 'POST',
+      url: '/views/get-view-data/',
+      headers: { host, cookie: service.cookie, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: form({ list_id: '101', view_id: '1011', criteria: '', limit: '50', page: '1' }),
+    })
+  ).json().data.data as Record<string, unknown>[];
+
+test('a bulk edit sets one column on every row named, by the column type', async () => {
+  const texts = await bulk({
+    list_id: '101',
+    row_ids: '1001,1002',
+    data: bulkCell('7', 'Recounted', 'multiline'),
+  });
+  assert.deepEqual(texts, { success: true, msg: '2 row(s) updated' });
+  const lookup = JSON.stringify({ reference_column_id: 302, value: 'Globex' });
+  assert.equal(
+    (await bulk({ list_id: '101', row_ids: '1002', data: bulkCell('9', lookup, 'lookup') })).success,
+    true,
+  );
+  assert.equal(
+    (await bulk({ list_id: '101', row_ids: '1001', data: bulkCell('11', false, 'boolean') })).success,
+    true,
+  );
+  const rows = await viewRows();
+  const byId = (id: number) => rows.find((row) => row.row_id === id)!;
+  assert.deepEqual(
+    [byId(1001).column_7, byId(1002).column_7, byId(1003).column_7],
+    ['Recounted', 'Recounted', ''],
+  );
+  assert.deepEqual([byId(1002).column_9, byId(1002).column_9_reference_id], ['Globex', '302']);
+  assert.equal(byId(1001).column_11, '0');
+});
+
+test('a bulk edit is refused with save_errors for a mandatory column left empty, a column it may not set, or no session', async () => {
+  const cases: [Record<string, string>, string][] = [
+    [{ list_id: '101', row_ids: '1001,1002', data: bulkCell('1', '', 'text') }, 'Name is required'],
+    [
+      { list_id: '101', row_ids: '1001', data: bulkCell('6', '3', 'formula') },
+      'This column cannot be edited in bulk',
+    ],
+    [
+      { list_id: '101', row_ids: '1001', data: bulkCell('18', '3', 'formula') },
+      'This column cannot be edited in bulk',
+    ],
+    [{ list_id: '101', row_ids: '1001,9999', data: bulkCell('7', 'x', 'multiline') }, 'Row not found'],
+    [{ list_id: '101', row_ids: '1001', data: '{' }, 'Invalid data'],
+  ];
+  for (const [fields, msg] of cases) {
+    const reply = await bulk(fields);
+    assert.equal(reply.success, false);
+    assert.deepEqual(reply.save_errors, [{ msg }]);
+  }
+  assert.equal(
+    (await bulk({ list_id: '101', row_ids: '1001', data: bulkCell('7', 'x', 'multiline') }, false)).success,
+    false,
+  );
+  const rows = await viewRows();
+  assert.equal(rows.find((row) => row.row_id === 1001)!.column_1, 'Widget 1');
+});

@@ -1,6 +1,8 @@
 import type { FixtureSheet, SheetColumn, SheetRow } from '../fixture/sheets';
 import type { Ctx, Service } from '../service';
+import { isCreated, isFormula, isMandatory, storeCell } from './forms';
 import { SESSION_EXPIRED } from './session';
+import { withSheet } from './sheets';
 
 const sheetOf = (ctx: Ctx): FixtureSheet | undefined =>
   ctx.fixture.sheets[ctx.tenant]?.[String(ctx.fields.list_id ?? '')];
@@ -47,6 +49,55 @@ function saveSubsheetCell(sheet: FixtureSheet, row: SheetRow, column: SheetColum
   return { success: true, msg: 'Row updated successfully', data: row };
 }
 
+const refused = (msg: string) => ({ success: false, save_errors: [{ msg }] });
+
+const isBlankCell = (value: unknown): boolean => {
+  if (value === undefined || value === null || value === '' || value === '[]') return true;
+  if (Array.isArray(value)) return value.length === 0;
+  if (typeof value !== 'string') return false;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return (
+      !!parsed &&
+      typeof parsed === 'object' &&
+      'reference_column_id' in parsed &&
+      !(parsed as { value?: unknown }).value
+    );
+  } catch {
+    return false;
+  }
+};
+
+/** One column of many rows set to one value; a refusal names its reason in `save_errors`, as the service does. */
+function bulkEdit(ctx: Ctx, sheet: FixtureSheet) {
+  if (sheet.permissions.can_edit !== '1') return refused('You are not allowed to edit rows');
+  let data: unknown;
+  try {
+    data = JSON.parse(ctx.fields.data ?? '');
+  } catch {
+    return refused('Invalid data');
+  }
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return refused('Invalid data');
+  const ids = (ctx.fields.row_ids ?? '').split(',').filter(Boolean);
+  const rows = ids.map((id) => rowOf(sheet, id));
+  if (ids.length === 0 || rows.some((row) => !row)) return refused('Row not found');
+  const noneditable = (sheet.permissions.noneditable_fields ?? '').split(',');
+  const cells: [SheetColumn, unknown][] = [];
+  for (const [columnId, cell] of Object.entries(data as Record<string, { value?: unknown }>)) {
+    const column = columnOf(sheet, columnId);
+    if (!column || isCreated(column) || isFormula(column) || String(column.column_type_id) === '6')
+      return refused('This column cannot be edited in bulk');
+    if (noneditable.includes(String(column.id))) return refused(`${column.name} is not editable`);
+    if (isMandatory(column) && isBlankCell(cell?.value)) return refused(`${column.name} is required`);
+    cells.push([column, cell?.value]);
+  }
+  for (const row of rows as SheetRow[]) {
+    for (const [column, value] of cells) storeCell(row, column, value);
+    row.updated_at = '2024-12-31 12:00:00';
+  }
+  return { success: true, msg: `${rows.length} row(s) updated` };
+}
+
 // The stand-in's files: a short text each, named by the request.
 const FILE_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -86,6 +137,8 @@ export default function register(service: Service) {
     row.updated_at = '2024-12-31 12:00:00';
     return { success: true, msg: 'Row updated successfully', data: row };
   });
+
+  service.tenant('bulk_edit', 'POST', 'list/bulk-edit', withSheet(bulkEdit));
 
   service.tenant('get_file', 'GET', 'files/:name', (ctx) => {
     const name = String((ctx.request.params as { name?: string }).name ?? '');

@@ -20,10 +20,10 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
 const typeId = (column: SheetColumn) => String(column.column_type_id);
-const isCreated = (column: SheetColumn) =>
+export const isCreated = (column: SheetColumn) =>
   column.column_type_id === 16 || column.alias_name === 'createdBy' || column.id === 'created_at';
-const isFormula = (column: SheetColumn) => typeId(column) === '7' || typeId(column) === '19';
-const isMandatory = (column: SheetColumn) => {
+export const isFormula = (column: SheetColumn) => typeId(column) === '7' || typeId(column) === '19';
+export const isMandatory = (column: SheetColumn) => {
   const options = parseJson(column.options);
   return Array.isArray(options) && isObject(options[0]) && options[0].is_mandatory === true;
 };
@@ -71,6 +71,18 @@ function savedSubRows(sheet: FixtureSheet, held: unknown, given: unknown[]): Rec
   return Array.from(kept.values());
 }
 
+/** Writes a cell a form sent into a row as rows keep it: a lookup as its text and reference, dates stored. */
+export function storeCell(row: Record<string, unknown>, column: SheetColumn, value: unknown): void {
+  const key = column.dataIndex;
+  const type = typeId(column);
+  if (type === '10') {
+    const lookup = typeof value === 'string' ? parseJson(value) : value;
+    row[key] = isObject(lookup) ? text(lookup.value) : text(value);
+    row[`${key}_reference_id`] = isObject(lookup) ? text(lookup.reference_column_id) : '';
+  } else if (type === '4' || type === '16') row[key] = storedDate(text(value));
+  else row[key] = text(value);
+}
+
 function saveRow(ctx: Ctx, sheet: FixtureSheet) {
   const data = parseJson(ctx.fields.data);
   if (!isObject(data)) return { success: false, msg: 'Invalid row data' };
@@ -89,15 +101,9 @@ function saveRow(ctx: Ctx, sheet: FixtureSheet) {
     if (!isObject(cell) || isCreated(column) || isFormula(column)) continue;
     if (cell.is_modified !== true) continue;
     const key = column.dataIndex;
-    const type = typeId(column);
-    if (type === '6') {
+    if (typeId(column) === '6') {
       draft[key] = savedSubRows(sheet, draft[key], Array.isArray(cell.value) ? cell.value : []);
-    } else if (type === '10') {
-      const lookup = typeof cell.value === 'string' ? parseJson(cell.value) : cell.value;
-      draft[key] = isObject(lookup) ? text(lookup.value) : text(cell.value);
-      draft[`${key}_reference_id`] = isObject(lookup) ? text(lookup.reference_column_id) : '';
-    } else if (type === '4' || type === '16') draft[key] = storedDate(text(cell.value));
-    else draft[key] = text(cell.value);
+    } else storeCell(draft, column, cell.value);
   }
   const missing = sheet.columns
     .filter((column) => isMandatory(column) && !isCreated(column))
@@ -161,19 +167,18 @@ function saveAskedRows(ctx: Ctx, sheet: FixtureSheet) {
   const rows = sheet.rows.filter((row) => ids.includes(String(row.row_id)));
   if (rows.length === 0) return { success: false, msg: 'Row not found' };
   const missing: string[] = [];
-  const writes: [string, string][] = [];
+  const writes: [SheetColumn, unknown][] = [];
   for (const [id, flags] of Object.entries(ask.config)) {
     const column = sheet.columns.find((entry) => String(entry.id) === id);
     const cell = values[id];
     if (!column) continue;
     const value = isObject(cell) ? cell.value : undefined;
     if (flags.is_mandatory && isEmpty(value)) missing.push(`${column.name} is required`);
-    if (flags.is_editable && isObject(cell) && cell.is_modified === true)
-      writes.push([column.dataIndex, text(value)]);
+    if (flags.is_editable && isObject(cell) && cell.is_modified === true) writes.push([column, value]);
   }
   if (missing.length) return { success: false, errors: missing.join(', ') };
   for (const row of rows) {
-    for (const [key, value] of writes) row[key] = value;
+    for (const [column, value] of writes) storeCell(row, column, value);
     row.updated_at = '2024-12-31 12:00:00';
   }
   return { success: true, data: { rows_modified: rows }, msg: 'Saved' };

@@ -22,6 +22,8 @@ const SheetContainer = lazyScreen(() => sheetScreens().then((m) => m.SheetContai
 const CommentsContainer = lazyScreen(() => sheetScreens().then((m) => m.CommentsContainer));
 const AddRowContainer = lazyScreen(() => sheetScreens().then((m) => m.AddRowContainer));
 const EditRowContainer = lazyScreen(() => sheetScreens().then((m) => m.EditRowContainer));
+const EditSingleCellContainer = lazyScreen(() => sheetScreens().then((m) => m.EditSingleCellContainer));
+const EditBulkContainer = lazyScreen(() => sheetScreens().then((m) => m.EditBulkContainer));
 const AddSubSheetData = lazyScreen(() => sheetScreens().then((m) => m.AddSubSheetData));
 const EditSubSheetData = lazyScreen(() => sheetScreens().then((m) => m.EditSubSheetData));
 const BulkScanContainer = lazyScreen(() => sheetScreens().then((m) => m.BulkScanContainer));
@@ -57,9 +59,9 @@ const TABLE: { [R in RouteName]: RouteEntry<R> } = {
   BulkScanContainer: { component: BulkScanContainer, swipeBack: false },
   AddSubSheetData: { component: AddSubSheetData, swipeBack: false },
   EditSubSheetData: { component: EditSubSheetData, swipeBack: false },
-  EditSingleCellContainer: { component: PlaceholderScreen, swipeBack: false },
+  EditSingleCellContainer: { component: EditSingleCellContainer, swipeBack: false },
   EditRowContainer: { component: EditRowContainer, swipeBack: false },
-  EditBulkContainer: { component: PlaceholderScreen, swipeBack: false },
+  EditBulkContainer: { component: EditBulkContainer, swipeBack: false },
   SetColumnClientContainer: { component: SetColumnClientContainer, swipeBack: false },
   UpdateApp: { component: UpdateApp, swipeBack: true },
   CustomDailerPadComponent: { component: CustomDailerPadComponent, swipeBack: false },

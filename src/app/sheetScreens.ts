@@ -4,6 +4,8 @@ export { CommentsContainer } from '../sheet/comments/CommentsContainer';
 export { AddRowContainer } from '../forms/AddRowContainer';
 export { EditRowContainer } from '../forms/EditRowContainer';
 export { SetColumnClientContainer } from '../forms/SetColumnClientContainer';
+export { EditSingleCellContainer } from '../forms/EditSingleCellContainer';
+export { EditBulkContainer } from '../forms/EditBulkContainer';
 export { AddSubSheetData, EditSubSheetData } from '../forms/SubRowScreens';
 export { BulkScanContainer } from '../forms/bulkScan/BulkScanContainer';
 export { CustomDailerPadComponent } from '../forms/dialPad/CustomDailerPadComponent';

@@ -13,10 +13,14 @@ type Props = {
   onSave: () => void;
   /** The add form's save-and-new button; other forms have none. */
   onSaveAndNew?: () => void;
+  /** The check is shown dimmed and takes no press (nothing to save yet). */
+  saveDisabled?: boolean;
 };
 
+const DISABLED_ICON = 'rgba(224, 224, 224, 0.5)';
+
 /** A row form's header: close on the left, the title, and the save buttons (or a spinner) on the right. */
-export function FormHeader({ title, onClose, submitting, onSave, onSaveAndNew }: Props) {
+export function FormHeader({ title, onClose, submitting, onSave, onSaveAndNew, saveDisabled }: Props) {
   return (
     <View style={styles.header}>
       <Pressable
@@ -49,12 +53,18 @@ export function FormHeader({ title, onClose, submitting, onSave, onSaveAndNew }:
           ) : null}
           <Pressable
             onPress={onSave}
+            disabled={saveDisabled}
             accessibilityRole="button"
             accessibilityLabel="Save"
+            accessibilityState={{ disabled: !!saveDisabled }}
             testID="form-save"
             style={styles.icon}
           >
-            <MaterialIcons name="check" size={26} color={COLORS.HEADER_ICONS} />
+            <MaterialIcons
+              name="check"
+              size={26}
+              color={saveDisabled ? DISABLED_ICON : COLORS.HEADER_ICONS}
+            />
           </Pressable>
         </View>
       )}

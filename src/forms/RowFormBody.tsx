@@ -39,6 +39,12 @@ export function useFormScreen(onBack: () => void): { keyboardHeight: number } {
       hide.remove();
     };
   }, []);
+  useBackPress(onBack);
+  return { keyboardHeight };
+}
+
+/** The hardware back button goes to the screen's own step while it is shown. */
+export function useBackPress(onBack: () => void): void {
   const backRef = useRef(onBack);
   useEffect(() => {
     backRef.current = onBack;
@@ -51,7 +57,6 @@ export function useFormScreen(onBack: () => void): { keyboardHeight: number } {
       }),
     [],
   );
-  return { keyboardHeight };
 }
 
 type Props = {

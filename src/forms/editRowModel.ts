@@ -136,9 +136,13 @@ export function constructEditEvaluateBody(
  * The status to show after an edit: only when the saved row's status is set and differs from the one
  * the form held.
  */
-export function changedWorkflowStatus(
+export const changedWorkflowStatus = (columns: Column[], formData: FormValues, savedRow: unknown) =>
+  statusChangedFrom(columns, (columnId) => formData[String(columnId)]?.value, savedRow);
+
+/** The same for a screen that knows the old status by the status column's id (a row, a form's cell). */
+export function statusChangedFrom(
   columns: Column[],
-  formData: FormValues,
+  before: (columnId: Column['id']) => unknown,
   savedRow: unknown,
 ): { text: string; color: string } | null {
   const column = columns.find((entry) => entry.name === WORKFLOW_STATUS_COLUMN);
@@ -146,7 +150,7 @@ export function changedWorkflowStatus(
   if (!column) return null;
   const status = saved[`column_${column.id}`];
   if (!isSet(status)) return null;
-  if (looseEquals(status, formData[String(column.id)]?.value)) return null;
+  if (looseEquals(status, before(column.id))) return null;
   const color = saved[`column_${column.id}_color`];
   return {
     text: `${WORKFLOW_STATUS_COLUMN} is ${String(status)}`,

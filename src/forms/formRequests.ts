@@ -113,3 +113,20 @@ export const sendSaveRowsForAskUser = (
     ['handler_id', handlerId],
     ['event_row_data', JSON.stringify(eventRowData) ?? ''],
   ]);
+
+/** One cell of a stored row; the value is the text the cell is to hold. */
+export const sendEditCell = (listId: Id, rowId: Id, columnId: Id, value: string): Promise<ServerReply> =>
+  post('edit_cell', [
+    ['list_id', listId],
+    ['row_id', rowId],
+    ['column_id', columnId],
+    ['value', value],
+  ]);
+
+/** One column of many rows; `data` is the JSON text of the one cell they all take. */
+export const sendBulkEdit = (listId: Id, rowIds: string, data: string): Promise<ServerReply> =>
+  post('bulk_edit', [
+    ['list_id', listId],
+    ['row_ids', rowIds],
+    ['data', data],
+  ]);
