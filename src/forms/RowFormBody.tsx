@@ -72,6 +72,8 @@ type Props = {
   valueOf: (held: unknown) => unknown;
   /** Props some forms add to every field (the continuous-scan hooks). */
   fieldExtras?: Partial<FieldProps>;
+  /** Taps on the field list reach its controls while the keyboard is up: all of them, or those a control takes. */
+  persistTaps?: 'always' | 'handled';
   /** The columns that get a field; all when not given. */
   shows?: (column: Column) => boolean;
   /** What the sub-sheet fields receive beside the form's own objects. */
@@ -149,7 +151,7 @@ export function RowFormBody(props: Props) {
   const general = (
     <View style={[styles.body, props.keyboardHeight ? { paddingBottom: props.keyboardHeight } : null]}>
       <ScrollView
-        keyboardShouldPersistTaps="handled"
+        keyboardShouldPersistTaps={props.persistTaps ?? 'handled'}
         contentContainerStyle={styles.list}
         testID="form-fields"
       >

@@ -11,6 +11,7 @@ import type {
   SetColumnClientParams,
 } from '../app/routeParams';
 import { alerts } from '../platform/alert';
+import { location } from '../platform/location';
 import type { AlertButton } from '../platform/alert.types';
 import { createAppStore } from '../store';
 import type { ActionResponse, ClientHandler } from '../store/sheetTypes';
@@ -96,7 +97,10 @@ function paramsFor(response: ActionResponse, index = 0): SetColumnClientParams {
   };
 }
 
-function open(response: ActionResponse = { client_handlers: [handler(300)], rows_modified: [] }) {
+function open(
+  response: ActionResponse = { client_handlers: [handler(300)], rows_modified: [] },
+  workFlows: { column_id?: number } = {},
+) {
   answerPost(URL.events, { success: true, data: [] });
   answerPost(URL.action, { success: true, data: { data: [{ data: {} }] } });
   // Closing dispatches a back action from the form's own route.
@@ -114,7 +118,7 @@ function open(response: ActionResponse = { client_handlers: [handler(300)], rows
         navigation={navigation as unknown as ScreenProps<'SetColumnClientContainer'>['navigation']}
         route={{ key: 'f', name: 'SetColumnClientContainer', params }}
         Common={{ isConnected: true, hasNotch: false }}
-        SheetData={{ workFlows: {} }}
+        SheetData={{ workFlows }}
       />
     </Provider>,
   );
@@ -269,6 +273,57 @@ describe('the follow-up form', () => {
     await waitFor(() => expect(navigation.closed()).toHaveLength(1));
     expect(alertTexts()).toEqual(alert ? [alert] : []);
     expect(reported()[0]).toContain('get_list_config(SetColumnClientComponent)');
+  });
+
+  test('a kept sub-sheet column gets a tab even when not visible; after a save the opener updates its sub-rows', async () => {
+    const config = listConfig(300);
+    const lines = { ...col(9, 'Lines', '6'), list_columns: [{ ...col(91, 'Item', '1'), list_id: 900 }] };
+    serveConfigs({
+      '300': { ...config, data: { ...config.data, listData: [...config.data.listData, lines] } },
+    });
+    answerPost(URL.save, { success: true, data: {} });
+    const base = handler(300);
+    const { params } = open({
+      client_handlers: [handler(300, { config: { ...(base.config as object), '9': { is_visible: 0 } } })],
+    });
+    expect(await screen.findByRole('tab', { name: 'Lines' })).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Save'));
+    await waitFor(() => expect(params.subsheetShouldUpdate).toHaveBeenCalledTimes(1));
+    const [row] = JSON.parse(fields(URL.save)[1][1]);
+    expect(row['9']).toEqual({
+      value: [],
+      column_type_id: '6',
+      row_id: 1002,
+      is_modified: true,
+      sub_list_id: 900,
+    });
+  });
+
+  test('on the shipments sheet, for a row put out for delivery, the save carries the last position', async () => {
+    const watch = location.watchPosition as jest.Mock;
+    watch.mockImplementation(
+      async (_options, onFix: (fix: { latitude: number; longitude: number }) => void) => {
+        onFix({ latitude: 1.5, longitude: 2.25 });
+        return () => {};
+      },
+    );
+    serveConfigs({ '77761729': listConfig(77761729) });
+    answerPost(URL.save, { success: true, data: {} });
+    open(
+      {
+        client_handlers: [handler(77761729)],
+        rows_modified: [{ row_id: 1002, column_22: 'Out for delivery' }],
+      },
+      { column_id: 22 },
+    );
+    await screen.findByPlaceholderText('Reason');
+    await waitFor(() => expect(watch).toHaveBeenCalled());
+    fireEvent.press(screen.getByLabelText('Save'));
+    await waitFor(() => expect(sent(URL.save)).toHaveLength(1));
+    const [row] = JSON.parse(fields(URL.save)[1][1]);
+    // The shipments location column of the development tenant, which any other domain gets.
+    expect(row['691']).toEqual({ value: '1.5, 2.25', column_type_id: '1', row_id: 1002, is_modified: true });
+    watch.mockReset();
   });
 
   test('back on an untouched form closes it; after a change it asks first', async () => {

@@ -182,6 +182,7 @@ export function SetColumnClientComponent(props: SetColumnClientProps) {
         disabledColumnIds={nonaddable}
         valueOf={(held) => held}
         shows={shows}
+        persistTaps="always"
         subsheetExtras={{
           addDisabledColumnIds: nonaddable,
           editDisabledColumnIds: noneditable,
