@@ -75,6 +75,7 @@ export function SetColumnClientComponent(props: SetColumnClientProps) {
       isNewRow: true,
       withEventId: false,
       rowAsText: true,
+      subRowsAsGiven: true,
       // Fetched for the handler's sheet, once its configuration is in.
       fetchEvents: false,
       labels: { save: 'save_rows_for_ask_user' },

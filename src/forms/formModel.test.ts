@@ -20,6 +20,7 @@ import {
   setFormDataAfterPerformingAction,
   setFormEvents,
   workflowStatusOf,
+  UNGUARDED,
   type FormSheet,
 } from './formModel';
 import { EMPTY_LOOKUP_TEXT, type FormValues, type SubRow } from './formValues';
@@ -322,6 +323,34 @@ describe('applying a form action reply', () => {
     expect(rows[2]['52'].value).toBe(EMPTY_LOOKUP_TEXT);
     expect(target.evaluateBody[0].currentRow['7'].value).toHaveLength(3);
     expect(applied.rowIdCount).toBe(3);
+  });
+
+  test('the follow-up form keeps returned sub-row values as given: lookups as they come, a file list, rowIdCount 3 gives -4 and -5', () => {
+    const target = fresh();
+    const files = [{ name: 'a.png' }];
+    const withFile = {
+      ...sheet,
+      subsheets: { '7': [...subColumns, column(53, 'Scan', '9', { list_id: 900 })] },
+    };
+    setFormDataAfterPerformingAction(
+      target,
+      [
+        {
+          data: {
+            column_7: [{ column_51: 'B', column_52: { value: 'x' }, column_53: files }, { column_51: 'C' }],
+          },
+        },
+      ],
+      withFile,
+      3,
+      UNGUARDED,
+      true,
+    );
+    const rows = target.formData['7'].value as SubRow[];
+    expect(rows.map((sub) => sub['51'].row_id)).toEqual(['-4', '-5']);
+    expect(rows[0]['52'].value).toEqual({ value: 'x' });
+    expect(rows[0]['53'].value).toBe(files);
+    expect([rows[1]['52'].value, rows[1]['53'].value]).toEqual(['', []]);
   });
 
   test('a cell the user changed after the request left keeps the user value; the rest is written', () => {

@@ -283,8 +283,17 @@ const heldRowIds = (rows: unknown[]): Id[] =>
       : [],
   );
 
-/** New sub-rows from a form action's reply (`setSubsheetDataFromFormEvent`). */
-export function setSubsheetDataFromFormEvent(rows: unknown[], subColumns: Column[], ids: string[]): SubRow[] {
+/**
+ * New sub-rows from a form action's reply (`setSubsheetDataFromFormEvent`). `asGiven`: file cells take a
+ * returned list and lookups their returned value as it comes (the follow-up form), else files start empty and
+ * lookups as JSON text.
+ */
+export function setSubsheetDataFromFormEvent(
+  rows: unknown[],
+  subColumns: Column[],
+  ids: string[],
+  asGiven = false,
+): SubRow[] {
   return rows.map((source, at) => {
     const values = source && typeof source === 'object' ? (source as Record<string, unknown>) : {};
     const subRow: SubRow = {};
@@ -292,8 +301,8 @@ export function setSubsheetDataFromFormEvent(rows: unknown[], subColumns: Column
       const given = values[`column_${subColumn.id}`];
       const type = typeOf(subColumn);
       let value: unknown;
-      if (type === 'file') value = [];
-      else if (type === 'lookup') value = isSet(given) ? jsonText(given) : EMPTY_LOOKUP_TEXT;
+      if (type === 'file') value = asGiven && isSet(given) ? given : [];
+      else if (type === 'lookup' && !asGiven) value = isSet(given) ? jsonText(given) : EMPTY_LOOKUP_TEXT;
       else value = isSet(given) ? given : '';
       subRow[key(subColumn.id)] = {
         column_type_id: subColumn.column_type_id,
@@ -382,6 +391,7 @@ export function setFormDataAfterPerformingAction(
   sheet: Pick<FormSheet, 'subsheets'>,
   rowIdCount: number,
   guard: ReplyGuard = UNGUARDED,
+  subRowsAsGiven = false,
 ): AppliedReply {
   const applied: AppliedReply = { rowIdCount, written: [], skipped: [] };
   const first: unknown = Array.isArray(results) ? results[0] : undefined;
@@ -403,7 +413,12 @@ export function setFormDataAfterPerformingAction(
       if (!Array.isArray(given) || !Array.isArray(formCell.value)) continue;
       const held = formCell.value as SubRow[];
       const allocated = allocateSubRowIds(applied.rowIdCount, given.length, heldRowIds(held));
-      const subRows = setSubsheetDataFromFormEvent(given, sheet.subsheets[id] ?? [], allocated.ids);
+      const subRows = setSubsheetDataFromFormEvent(
+        given,
+        sheet.subsheets[id] ?? [],
+        allocated.ids,
+        subRowsAsGiven,
+      );
       held.push(...subRows);
       const evaluated = currentRow[id];
       if (evaluated && Array.isArray(evaluated.value)) evaluated.value.push(...subRows);

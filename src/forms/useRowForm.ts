@@ -68,6 +68,8 @@ export type RowFormConfig = {
   labelOf?: (key: string) => string;
   /** The form-action options carry the row as JSON text rather than as an object. */
   rowAsText?: boolean;
+  /** Sub-rows a form action returns keep their file lists and lookup values as given. */
+  subRowsAsGiven?: boolean;
 };
 
 /** What a screen does around the save request. */
@@ -229,6 +231,7 @@ export class RowFormSession {
           this.config.sheet,
           this.snapshot.rowIdCount,
           guard,
+          this.config.subRowsAsGiven,
         );
         if (picked) this.modified = true;
         this.update({
