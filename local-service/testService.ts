@@ -33,5 +33,9 @@ export function serviceForTests(user = { tenant: 'demo', email: 'demo@quorvane.t
     get cookie() {
       return cookie;
     },
+    /** A test may drop the session; the next test signs in again. */
+    set cookie(value: string) {
+      cookie = value;
+    },
   };
 }

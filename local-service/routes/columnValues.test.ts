@@ -1,35 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import { createService } from '../service';
+import { test } from 'node:test';
+import { serviceForTests } from '../testService';
 
-let started: Awaited<ReturnType<typeof createService>>;
-let cookie = '';
-
-before(async () => {
-  started = await createService({ port: 0 });
-});
-after(() => started.close());
-beforeEach(async () => {
-  await started.app.inject({ method: 'POST', url: '/__control/reset' });
-  const session = (
-    await started.app.inject({
-      method: 'POST',
-      url: '/__control/session',
-      headers: { 'content-type': 'application/json' },
-      payload: JSON.stringify({ tenant: 'demo', email: 'demo@quorvane.test' }),
-    })
-  ).json();
-  cookie = `${session.name}=${session.value}`;
-});
+const service = serviceForTests();
 
 const values = async (fields: [string, string][]) =>
   (
-    await started.app.inject({
+    await service.app.inject({
       method: 'POST',
       url: '/filter/get-column-unique-data/',
       headers: {
         host: 'demo.quorvane.localhost',
-        cookie,
+        cookie: service.cookie,
         'content-type': 'application/x-www-form-urlencoded',
       },
       payload: fields.map(([k, v]) => `${k}=${v}`).join('&'),

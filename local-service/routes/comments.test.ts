@@ -1,45 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import { createService } from '../service';
+import { test } from 'node:test';
+import { serviceForTests } from '../testService';
 
-type Started = Awaited<ReturnType<typeof createService>>;
-let started: Started;
-let cookie = '';
+const service = serviceForTests();
 const host = 'demo.quorvane.localhost';
-
-before(async () => {
-  started = await createService({ port: 0 });
-});
-after(() => started.close());
-beforeEach(async () => {
-  await started.app.inject({ method: 'POST', url: '/__control/reset' });
-  const session = (
-    await started.app.inject({
-      method: 'POST',
-      url: '/__control/session',
-      headers: { 'content-type': 'application/json' },
-      payload: JSON.stringify({ tenant: 'demo', email: 'demo@quorvane.test' }),
-    })
-  ).json();
-  cookie = `${session.name}=${session.value}`;
-});
 
 const post = async (url: string, body: string) =>
   (
-    await started.app.inject({
+    await service.app.inject({
       method: 'POST',
       url,
-      headers: { host, cookie, 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { host, cookie: service.cookie, 'content-type': 'application/x-www-form-urlencoded' },
       payload: body,
     })
   ).json();
 
 const comments = async (rowId: string) =>
   (
-    await started.app.inject({
+    await service.app.inject({
       method: 'GET',
       url: `/comments/get-comments?row_id=${rowId}&list_id=101&start=0&page=1&limit=100`,
-      headers: { host, cookie },
+      headers: { host, cookie: service.cookie },
     })
   ).json().data as { id: number; description: string; can_edit: boolean }[];
 

@@ -1,28 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import { createService } from '../service';
+import { test } from 'node:test';
+import { serviceForTests } from '../testService';
 
-type Started = Awaited<ReturnType<typeof createService>>;
-let started: Started;
-let cookie = '';
+const service = serviceForTests();
 const host = 'demo.quorvane.localhost';
-
-before(async () => {
-  started = await createService({ port: 0 });
-});
-after(() => started.close());
-beforeEach(async () => {
-  await started.app.inject({ method: 'POST', url: '/__control/reset' });
-  const session = (
-    await started.app.inject({
-      method: 'POST',
-      url: '/__control/session',
-      headers: { 'content-type': 'application/json' },
-      payload: JSON.stringify({ tenant: 'demo', email: 'demo@quorvane.test' }),
-    })
-  ).json();
-  cookie = `${session.name}=${session.value}`;
-});
 
 async function upload(parts: [string, Blob | string, string?][], withCookie = true) {
   const form = new FormData();
@@ -32,12 +13,12 @@ async function upload(parts: [string, Blob | string, string?][], withCookie = tr
   }
   const request = new Request('http://x/', { method: 'POST', body: form });
   const payload = Buffer.from(await request.arrayBuffer());
-  const reply = await started.app.inject({
+  const reply = await service.app.inject({
     method: 'POST',
     url: '/file/temp-upload',
     headers: {
       host,
-      ...(withCookie ? { cookie } : {}),
+      ...(withCookie ? { cookie: service.cookie } : {}),
       'content-type': request.headers.get('content-type') ?? '',
     },
     payload,

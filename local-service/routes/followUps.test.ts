@@ -1,37 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import { createService } from '../service';
+import { test } from 'node:test';
+import { serviceForTests } from '../testService';
 
-type Started = Awaited<ReturnType<typeof createService>>;
-let started: Started;
-let cookie = '';
-
-before(async () => {
-  started = await createService({ port: 0 });
-});
-after(() => started.close());
-beforeEach(async () => {
-  await started.app.inject({ method: 'POST', url: '/__control/reset' });
-  const session = (
-    await started.app.inject({
-      method: 'POST',
-      url: '/__control/session',
-      headers: { 'content-type': 'application/json' },
-      payload: JSON.stringify({ tenant: 'demo', email: 'demo@quorvane.test' }),
-    })
-  ).json();
-  cookie = `${session.name}=${session.value}`;
-});
+const service = serviceForTests();
 
 const enc = encodeURIComponent;
 const post = async (url: string, pairs: [string, string][]) =>
   (
-    await started.app.inject({
+    await service.app.inject({
       method: 'POST',
       url,
       headers: {
         host: 'demo.quorvane.localhost',
-        cookie,
+        cookie: service.cookie,
         'content-type': 'application/x-www-form-urlencoded',
       },
       payload: pairs.map(([k, v]) => `${k}=${v}`).join('&'),
@@ -113,27 +94,31 @@ for (const [name, handlerId, eventRows, msg] of [
 }
 
 test('the answer is recorded, and faults apply to it like to any endpoint', async () => {
-  await started.app.inject({
+  await service.app.inject({
     method: 'POST',
     url: '/__control/fault',
     headers: { 'content-type': 'application/json' },
     payload: JSON.stringify({ key: 'save_rows_for_ask_user', kind: 'status', status: 500, times: 1 }),
   });
-  const failed = await started.app.inject({
+  const failed = await service.app.inject({
     method: 'POST',
     url: '/list/save-rows-for-ask-user',
-    headers: { host: 'demo.quorvane.localhost', cookie, 'content-type': 'application/x-www-form-urlencoded' },
+    headers: {
+      host: 'demo.quorvane.localhost',
+      cookie: service.cookie,
+      'content-type': 'application/x-www-form-urlencoded',
+    },
     payload: 'list_id=101',
   });
   assert.equal(failed.statusCode, 500);
   assert.equal((await answer('505-1', { '4': cell('3', '5') })).success, true);
-  const log = (await started.app.inject({ method: 'GET', url: '/__control/requests' })).json();
+  const log = (await service.app.inject({ method: 'GET', url: '/__control/requests' })).json();
   const answers = log.filter((entry: { key: string }) => entry.key === 'save_rows_for_ask_user');
   assert.equal(answers.length, 2);
   assert.equal(answers[1].fields.handler_id, '505-1');
 });
 
 test('without a session the answer is refused', async () => {
-  cookie = '';
+  service.cookie = '';
   assert.equal((await answer('505-1', { '4': cell('3', '5') })).success, false);
 });

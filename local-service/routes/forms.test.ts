@@ -1,37 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import { createService } from '../service';
+import { test } from 'node:test';
+import { serviceForTests } from '../testService';
 
-type Started = Awaited<ReturnType<typeof createService>>;
-let started: Started;
-let cookie = '';
-
-before(async () => {
-  started = await createService({ port: 0 });
-});
-after(() => started.close());
-beforeEach(async () => {
-  await started.app.inject({ method: 'POST', url: '/__control/reset' });
-  const session = (
-    await started.app.inject({
-      method: 'POST',
-      url: '/__control/session',
-      headers: { 'content-type': 'application/json' },
-      payload: JSON.stringify({ tenant: 'demo', email: 'demo@quorvane.test' }),
-    })
-  ).json();
-  cookie = `${session.name}=${session.value}`;
-});
+const service = serviceForTests();
 
 const enc = encodeURIComponent;
 const post = async (url: string, pairs: [string, string][], withCookie = true) =>
   (
-    await started.app.inject({
+    await service.app.inject({
       method: 'POST',
       url,
       headers: {
         host: 'demo.quorvane.localhost',
-        ...(withCookie ? { cookie } : {}),
+        ...(withCookie ? { cookie: service.cookie } : {}),
         'content-type': 'application/x-www-form-urlencoded',
       },
       payload: pairs.map(([k, v]) => `${k}=${v}`).join('&'),

@@ -1,27 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import { createService } from '../service';
+import { test } from 'node:test';
+import { serviceForTests } from '../testService';
 
-type Started = Awaited<ReturnType<typeof createService>>;
-let started: Started;
-let cookie = '';
-
-before(async () => {
-  started = await createService({ port: 0 });
-});
-after(() => started.close());
-beforeEach(async () => {
-  await started.app.inject({ method: 'POST', url: '/__control/reset' });
-  const session = (
-    await started.app.inject({
-      method: 'POST',
-      url: '/__control/session',
-      headers: { 'content-type': 'application/json' },
-      payload: JSON.stringify({ tenant: 'demo', email: 'demo@quorvane.test' }),
-    })
-  ).json();
-  cookie = `${session.name}=${session.value}`;
-});
+const service = serviceForTests();
 
 const host = 'demo.quorvane.localhost';
 /** A form body as the app builds it: every value encoded once, the Criteria passed as already encoded. */
@@ -30,10 +11,10 @@ const enc = encodeURIComponent;
 
 const post = async (url: string, body: string) =>
   (
-    await started.app.inject({
+    await service.app.inject({
       method: 'POST',
       url,
-      headers: { host, cookie, 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { host, cookie: service.cookie, 'content-type': 'application/x-www-form-urlencoded' },
       payload: body,
     })
   ).json();
@@ -170,7 +151,7 @@ test('a saved card layout comes back as the list options', async () => {
 
 test('comments and mentions', async () => {
   const get = async (url: string) =>
-    (await started.app.inject({ method: 'GET', url, headers: { host, cookie } })).json();
+    (await service.app.inject({ method: 'GET', url, headers: { host, cookie: service.cookie } })).json();
   const comments = await get('/comments/get-comments?row_id=1001&list_id=101&start=0&page=1&limit=100');
   assert.equal(comments.totalCount, 2);
   const mentions = await get(
@@ -180,7 +161,7 @@ test('comments and mentions', async () => {
 });
 
 test('without a session the service says so', async () => {
-  cookie = '';
+  service.cookie = '';
   assert.equal(
     (await post('/views/get-views', 'list_id=101')).messages,
     'Session expired. Please login again!',
