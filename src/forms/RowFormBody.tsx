@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ConnectionProblemContainer } from '../common/widgets/ConnectionProblemContainer';
+import { ActionSheet } from '../common/widgets/ActionSheet';
 import type { FieldProps, InputAction } from '../fields/fieldTypes';
 import { InputComponent } from '../fields/InputComponent';
 import { SubSheetComponent, type SubSheetProps } from '../fields/subsheet/SubSheetComponent';
@@ -9,7 +10,6 @@ import { backPress } from '../platform/backPress';
 import type { Column, Id } from '../store/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
-import { FormActionsSheet } from './FormActionsSheet';
 import { fieldColumns, type FormSheet, type SubsheetTab } from './formModel';
 import { LookupCounterContext } from './lookupCounter';
 import { DISCARD_QUESTION, type RowForm } from './useRowForm';
@@ -223,12 +223,18 @@ export function RowFormBody(props: Props) {
   return (
     <LookupCounterContext.Provider value={session.lookupCounter}>
       {body}
-      <FormActionsSheet
+      <ActionSheet
         visible={sheetOpen}
-        options={form.actions.options}
-        cancelIndex={form.actions.count}
-        onPick={(index) => {
-          setSheetOpen(false);
+        title="Actions"
+        testID="form-actions-sheet"
+        entries={form.actions.options.map((option) => ({
+          title: option.name,
+          icon: option.icon ?? undefined,
+          color: option.color === 'danger' ? COLORS.DANGER : COLORS.THEME_COLOR,
+          centered: !option.icon,
+        }))}
+        onClose={() => setSheetOpen(false)}
+        onChoose={(index) => {
           if (index !== form.actions.count) session.pickFormAction(index);
         }}
       />

@@ -3,6 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ConnectionProblemContainer } from '../common/widgets/ConnectionProblemContainer';
+import { ActionSheet } from '../common/widgets/ActionSheet';
 import { alerts } from '../platform/alert';
 import { device } from '../platform/device';
 import { usePullToRefresh } from '../platform/pullToRefresh';
@@ -10,7 +11,6 @@ import { readDialerData } from '../store/storedKeys';
 import type { ListAction, Row } from '../store/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
-import { ActionSheet } from './ActionSheet';
 import { CardItem, cardSeparator } from './CardItem';
 import {
   buildActions,
@@ -399,9 +399,14 @@ export function ListViewComponent(props: ListViewProps) {
       <ActionSheet
         visible={actionSheetShown}
         title="Actions"
-        options={rowActions.actionOptions}
-        cancelButtonIndex={rowActions.actionsCount}
-        onPress={onActionChosen}
+        testID="action-sheet"
+        entries={rowActions.actionOptions.map((title, index) =>
+          index === rowActions.actionsCount
+            ? { title, color: COLORS.DANGER, centered: true }
+            : { title, icon: 'lightning-bolt' as const },
+        )}
+        onClose={() => setActionSheetShown(false)}
+        onChoose={onActionChosen}
       />
     </View>
   );

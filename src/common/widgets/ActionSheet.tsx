@@ -1,11 +1,14 @@
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../icons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../../theme/colors';
+import { FONTS } from '../../theme/fonts';
 
 export type ActionSheetEntry = {
   title: string;
   icon?: MaterialCommunityIconName;
   color?: string;
+  /** Text alone in the middle of the row, as a "Cancel" entry is drawn. */
+  centered?: boolean;
 };
 
 type Props = {
@@ -24,7 +27,9 @@ export function ActionSheet({ visible, title, entries, onChoose, onClose, testID
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close">
         <View style={styles.sheet} testID={testID} accessibilityRole="menu">
-          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
           {entries.map((entry, index) => (
             <Pressable
               key={`${index}-${entry.title}`}
@@ -44,7 +49,13 @@ export function ActionSheet({ visible, title, entries, onChoose, onClose, testID
                   color={entry.color ?? COLORS.THEME_COLOR}
                 />
               ) : null}
-              <Text style={[styles.entryText, entry.color ? { color: entry.color } : null]}>
+              <Text
+                style={[
+                  styles.entryText,
+                  entry.color ? { color: entry.color } : null,
+                  entry.centered && styles.centered,
+                ]}
+              >
                 {entry.title}
               </Text>
             </Pressable>
@@ -63,7 +74,13 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
   },
-  title: { textAlign: 'center', padding: 14, color: COLORS.TEXT_COLOR, fontSize: 14 },
+  title: {
+    textAlign: 'center',
+    padding: 14,
+    color: COLORS.TEXT_COLOR,
+    fontFamily: FONTS.FONT_FAMILY,
+    fontSize: FONTS.DECK_FONT_SIZE,
+  },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -72,5 +89,11 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: COLORS.BORDER_COLOR,
   },
-  entryText: { marginLeft: 12, fontSize: 16, color: COLORS.SECONDARY_COLOR },
+  entryText: {
+    marginLeft: 12,
+    fontFamily: FONTS.FONT_FAMILY,
+    fontSize: FONTS.REGULAR_FONT_SIZE,
+    color: COLORS.SECONDARY_COLOR,
+  },
+  centered: { marginLeft: 0, flex: 1, textAlign: 'center' },
 });

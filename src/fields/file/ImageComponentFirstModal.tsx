@@ -109,20 +109,7 @@ export function ImageComponentFirstModal(props: FirstModalProps) {
     >
       <View style={styles.backdrop}>
         <View style={styles.window} accessibilityViewIsModal>
-          <View style={styles.titleRow}>
-            <Text style={styles.title} accessibilityRole="header">
-              Files
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close files"
-              hitSlop={10}
-              onPress={props.closeFirstModal}
-            >
-              <MaterialCommunityIcons name="close-circle" size={26} color={COLORS.TEXT_COLOR} />
-            </Pressable>
-          </View>
-          <View style={styles.separator} />
+          <ModalTitle title="Files" closeLabel="Close files" onClose={props.closeFirstModal} />
           {props.loading ? (
             <View style={styles.loading}>
               <ActivityIndicator size="large" color={COLORS.THEME_COLOR} accessibilityLabel="Uploading" />
@@ -176,6 +163,31 @@ export function ImageComponentFirstModal(props: FirstModalProps) {
         savePath={(path) => void sources.saveSignaturePath(path)}
       />
     </Modal>
+  );
+}
+
+/** A pop-up's title with its close button, and the line under them. */
+export function ModalTitle({
+  title,
+  closeLabel,
+  onClose,
+}: {
+  title: string;
+  closeLabel: string;
+  onClose: () => void;
+}) {
+  return (
+    <>
+      <View style={modalStyles.titleRow}>
+        <Text style={modalStyles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={closeLabel} hitSlop={10} onPress={onClose}>
+          <MaterialCommunityIcons name="close-circle" size={26} color={COLORS.TEXT_COLOR} />
+        </Pressable>
+      </View>
+      <View style={modalStyles.separator} />
+    </>
   );
 }
 

@@ -5,7 +5,7 @@ import { mediaPicker } from '../../platform/mediaPicker';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
 import { menuItems } from './fileValues';
-import { modalStyles, type useFileSources } from './ImageComponentFirstModal';
+import { ModalTitle, modalStyles, type useFileSources } from './ImageComponentFirstModal';
 import { ImageComponentThirdModal } from './ImageComponentThirdModal';
 import { SignatureScreen } from './SignatureScreen';
 
@@ -60,20 +60,7 @@ export function ImageComponentSecondModal(props: SecondModalProps) {
         accessibilityLabel="Close the menu"
       >
         <Pressable style={modalStyles.window} onPress={() => undefined}>
-          <View style={modalStyles.titleRow}>
-            <Text style={modalStyles.title} accessibilityRole="header">
-              Select
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close select"
-              hitSlop={10}
-              onPress={props.closeSecondModal}
-            >
-              <MaterialCommunityIcons name="close-circle" size={26} color={COLORS.TEXT_COLOR} />
-            </Pressable>
-          </View>
-          <View style={modalStyles.separator} />
+          <ModalTitle title="Select" closeLabel="Close select" onClose={props.closeSecondModal} />
           {optionsMenu()}
         </Pressable>
       </Pressable>

@@ -5,7 +5,7 @@ import { mediaPicker } from '../../platform/mediaPicker';
 import type { PickedFile } from '../../platform/mediaPicker.types';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
-import { modalStyles } from './ImageComponentFirstModal';
+import { ModalTitle, modalStyles } from './ImageComponentFirstModal';
 
 export type ThirdModalProps = {
   thirdModalVisible: boolean;
@@ -56,17 +56,7 @@ export function ImageComponentThirdModal(props: ThirdModalProps) {
     >
       <Pressable style={modalStyles.backdrop} onPress={props.closeThirdModal}>
         <Pressable style={modalStyles.window} onPress={() => undefined}>
-          <View style={modalStyles.titleRow}>
-            <Text style={modalStyles.title}>Select</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close select"
-              onPress={props.closeThirdModal}
-            >
-              <MaterialCommunityIcons name="close-circle" size={26} color={COLORS.TEXT_COLOR} />
-            </Pressable>
-          </View>
-          <View style={modalStyles.separator} />
+          <ModalTitle title="Select" closeLabel="Close select" onClose={props.closeThirdModal} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Gallery"
