@@ -18,8 +18,7 @@ const REPORT_TOAST = 'To view this report, please use the web application on you
 const SORTED_PACKS = ['Archive', 'archive 2019', 'Customers', 'Field work', 'warehouse'];
 
 const home = (page: Page) => page.getByTestId('packs-home');
-const signInScreen = (page: Page) =>
-  page.getByTestId('login').or(page.getByTestId('route-LoginContainer')).first();
+const signInScreen = (page: Page) => page.getByTestId('login');
 const visible = (locator: Locator) => locator.filter({ visible: true });
 // Screens below the top one stay in the page; only the top one is seen.
 const tileNames = (page: Page) => visible(page.getByTestId(/^tile-/)).allTextContents();

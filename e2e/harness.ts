@@ -139,5 +139,5 @@ export async function signInThroughUi(page: Page, user = DEMO): Promise<void> {
   await loginScreen.getByPlaceholder('Your email address').fill(user.email);
   await loginScreen.getByPlaceholder('Password').fill(user.password);
   await loginScreen.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByTestId('route-PacksContainer').or(page.getByTestId('packs-home')).first().waitFor();
+  await page.getByTestId('packs-home').waitFor();
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { LOGIN_REFUSED, RECOVERY_UNKNOWN } from '../local-service/routes/session';
+import type { Fault } from '../local-service/service';
 import { BASE, control, DEMO, launchBrowserForFile, openApp, signInThroughUi } from './harness';
 
 launchBrowserForFile();
@@ -15,8 +16,7 @@ const RECOVERY_SENT = 'We have emailed you the password recovery instructions. P
 
 const storedKey = (page: Page, key: string) =>
   page.evaluate((name) => window.localStorage.getItem(name), key);
-const packsHome = (page: Page) =>
-  page.getByTestId('route-PacksContainer').or(page.getByTestId('packs-home')).first();
+const packsHome = (page: Page) => page.getByTestId('packs-home');
 const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true });
 const button = (scope: ReturnType<Page['getByTestId']>, name: string) =>
   scope.getByRole('button', { name, exact: true });
@@ -179,16 +179,10 @@ test('forgotten password: a failing request alerts and the spinner ends', async 
   await context.close();
 });
 
-test('change password: a mismatch sends nothing, a failure reads plainly, "&", "+" and "=" arrive intact', async (t) => {
+test('change password: a mismatch sends nothing, a failure shows its own words, "&", "+" and "=" arrive intact', async () => {
   const { page, context } = await openApp();
   await signInThroughUi(page);
-  const opener = page.getByTestId('packs-home').getByTestId('change-password');
-  if (!(await page.getByTestId('packs-home').count())) {
-    t.skip('the packs home has no change-password button yet');
-    await context.close();
-    return;
-  }
-  await opener.click();
+  await packsHome(page).getByTestId('change-password').click();
   const screen = page.getByTestId('change-password-screen');
   const old = screen.getByPlaceholder('Old Password');
   const next = screen.getByPlaceholder('New Password', { exact: true });
@@ -204,12 +198,22 @@ test('change password: a mismatch sends nothing, a failure reads plainly, "&", "
   const password = 'n&e+w=1';
   await next.fill(password);
   await confirm.fill(password);
-  await control.fault('change_password', { kind: 'status', status: 500 });
-  await button(screen, 'Change Password').click();
-  await toast(page, 'The password could not be changed. Please try again.').waitFor();
-  await button(screen, 'Change Password').waitFor();
-  assert.equal(await page.getByTestId('dialog').count(), 0);
-  await control.clearFaults();
+  // No alert on this screen: each failure is one toast in its own words, and the typed passwords stay.
+  const failures: [Fault, string | RegExp][] = [
+    [{ kind: 'status', status: 500 }, /^Request failed :\{"status":500,/],
+    [{ kind: 'nonJson' }, /JSON/],
+    [{ kind: 'refuse', msg: 'Old password is incorrect' }, 'Old password is incorrect'],
+    [{ kind: 'drop' }, 'No internet connection'],
+  ];
+  for (const [fault, text] of failures) {
+    await control.fault('change_password', fault);
+    await button(screen, 'Change Password').click();
+    await page.getByTestId('toast').getByText(text, { exact: true }).waitFor();
+    await button(screen, 'Change Password').waitFor();
+    assert.equal(await page.getByTestId('dialog').count(), 0);
+    assert.equal(await next.inputValue(), password);
+    await control.clearFaults();
+  }
   await control.clearRequests();
 
   await confirm.press('Enter');

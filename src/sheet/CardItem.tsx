@@ -98,7 +98,7 @@ function CardItemComponent(props: Props) {
       </View>
     );
 
-  const hasComments = row.comments_count !== undefined && String(row.comments_count) !== '0';
+  const hasComments = String(row.comments_count) !== '0';
 
   return (
     <Swipeable

@@ -122,6 +122,19 @@ describe('cards', () => {
   });
 
   test.each([
+    ['"0"', false, { comments_count: '0' }],
+    ['0', false, { comments_count: 0 }],
+    ['3', true, { comments_count: 3 }],
+    ['absent', true, {}],
+  ])('comments_count %s: the comment icon shown %p', async (_case, shown, count) => {
+    setup({
+      SheetData: sheet({ sheetData: [{ row_id: 21, column_1: 'Bolt', ...count }], sheetTotalCount: 1 }),
+    });
+    await waitFor(() => expect(card('Bolt')).toBeTruthy());
+    expect(within(cardOf(21)).queryByLabelText('Has comments') !== null).toBe(shown);
+  });
+
+  test.each([
     [
       'offline: the connection panel',
       { Common: { ...initialCommonState, isConnected: false } },

@@ -94,18 +94,16 @@ test.each([
     'a refusal shows its message',
     () => HttpResponse.json({ success: false, msg: 'Old password is incorrect' }),
     'Old password is incorrect',
-    false,
   ],
-  ['a refusal without a message', () => HttpResponse.json({ success: false }), CHANGE_FAILED, false],
+  ['a refusal without a message', () => HttpResponse.json({ success: false }), CHANGE_FAILED],
   [
-    'status 500 reads plainly; the details go to the report',
+    'status 500 shows the words of the status check',
     () => HttpResponse.json({}, { status: 500 }),
-    CHANGE_FAILED,
-    true,
+    /^Request failed :\{"status":500,/,
   ],
-  ['a reply that is not JSON', () => HttpResponse.text('<html>'), CHANGE_FAILED, true],
-  ['no network', () => HttpResponse.error(), NO_CONNECTION, false],
-])('%s; the screen stays and the spinner ends', async (_name, reply, text, reported) => {
+  ['a reply that is not JSON shows the words of the parser', () => HttpResponse.text('<html>'), /JSON/],
+  ['no network', () => HttpResponse.error(), NO_CONNECTION],
+])('%s; no alert, no report; the screen stays and the spinner ends', async (_name, reply, text) => {
   const show = jest.spyOn(alerts, 'show');
   server.use(http.post(CHANGE, reply));
   const navigation = renderChange();
@@ -113,10 +111,10 @@ test.each([
   change();
   await waitFor(() => expect(currentToast()).toMatchObject({ text, duration: 'SHORT' }));
   expect(await screen.findByRole('button', { name: 'Change Password' })).toBeTruthy();
+  expect(screen.getByPlaceholderText('New Password').props.value).toBe('new');
   expect(navigation.goBack).not.toHaveBeenCalled();
   expect(show).not.toHaveBeenCalled();
-  expect(reporting.notify).toHaveBeenCalledTimes(reported ? 1 : 0);
-  if (reported) expect((reporting.notify as jest.Mock).mock.calls[0][0]).not.toContain('new');
+  expect(reporting.notify).not.toHaveBeenCalled();
 });
 
 test('the close icon pops the screen', () => {

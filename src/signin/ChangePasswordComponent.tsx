@@ -1,19 +1,15 @@
 import { MaterialIcons } from '../common/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { reporting } from '../platform/reporting';
 import { toasts } from '../platform/toast';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { changePassword as sendPasswordChange } from './signinRequests';
-import { CHECK_NEW_PASSWORD, failureText, isNetworkFailure, PASSWORD_CHANGED, refusalText } from './password';
+import { CHECK_NEW_PASSWORD, failureText, PASSWORD_CHANGED, refusalText } from './password';
 import type { AppNavigation } from '../app/routeParams';
 
 type Navigation = Pick<AppNavigation, 'goBack' | 'isFocused'>;
 export type ChangePasswordProps = { navigation: Navigation };
-
-const errorText = (error: unknown) =>
-  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 
 export function ChangePasswordComponent({ navigation }: ChangePasswordProps) {
   const [oldPassword, setOldPassword] = useState('');
@@ -58,9 +54,7 @@ export function ChangePasswordComponent({ navigation }: ChangePasswordProps) {
         showResponse(refusalText(reply));
       }
     } catch (error) {
-      if (!isNetworkFailure(error)) {
-        reporting.notify(`error occured during change_password api call. Error is -> '${errorText(error)}`);
-      }
+      // This screen's failures are its own toast only: no alert and no error report.
       showResponse(failureText(error));
     }
   };

@@ -4,7 +4,7 @@ import { CHANGE_FAILED, failureText, NO_CONNECTION, refusalText } from './passwo
 const status500 = {
   status: 500,
   statusText: 'Internal Server Error',
-  url: '',
+  url: 'http://demo.localhost/account/update-password',
   ok: false,
   redirected: false,
   type: 'basic',
@@ -12,13 +12,16 @@ const status500 = {
 
 test.each([
   [new TransportFailure(), NO_CONNECTION],
-  [new StatusFailure(status500), CHANGE_FAILED],
+  [new SyntaxError('Unexpected token < in JSON'), 'Unexpected token < in JSON'],
   // Decided by the kind of failure, not by its words.
-  [new Error('Network request failed'), CHANGE_FAILED],
-  [new SyntaxError('Unexpected token < in JSON'), CHANGE_FAILED],
-  ['a thrown text', CHANGE_FAILED],
-])('a failure %p reads %j, never the dump', (error, text) => {
+  [new Error('Network request failed'), 'Network request failed'],
+  ['a thrown text', 'a thrown text'],
+])('a failure %p reads %j', (error, text) => {
   expect(failureText(error)).toBe(text);
+});
+
+test('a bad status reads as the status check words it', () => {
+  expect(failureText(new StatusFailure(status500))).toMatch(/^Request failed :\{"status":500,/);
 });
 
 test.each([
