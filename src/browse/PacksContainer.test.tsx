@@ -5,6 +5,7 @@ import { alerts } from '../platform/alert';
 import { appStore } from '../platform/appStore';
 import { backPress } from '../platform/backPress';
 import { toasts } from '../platform/toast';
+import { COLORS } from '../theme/colors';
 import { SESSION_EXPIRED_MESSAGE } from '../store/browse.actions';
 import {
   chooseTenant,
@@ -106,7 +107,11 @@ test('a refused dial-pad fetch keeps the stored configuration and says so', asyn
   answer({ dialer: () => HttpResponse.json({ success: false }) });
   renderHome();
   await waitFor(() =>
-    expect(toast).toHaveBeenCalledWith('Something went wrong. Please try again later.', 'SHORT'),
+    expect(toast).toHaveBeenCalledWith(
+      'Something went wrong. Please try again later.',
+      'SHORT',
+      COLORS.PRIMARY_COLOR,
+    ),
   );
   expect(await AsyncStorage.getItem('MobileDailerData')).toBe('[{"list_id":1,"column_id":2}]');
 });

@@ -2,6 +2,7 @@ import { displayAlertAndNotifyToBugsnag } from '../api/failures';
 import { succeeded } from '../api/replies';
 import { sendForReply } from '../api/request';
 import { toasts } from '../platform/toast';
+import { COLORS } from '../theme/colors';
 import { DOMAIN_NAME } from '../common/tenant';
 import { readDomainName, readStoredToken, writeDialerData } from '../store/storedKeys';
 
@@ -12,7 +13,7 @@ export async function getMobileData(): Promise<void> {
     if (succeeded(reply)) {
       await writeDialerData(JSON.stringify(reply.data ?? null));
     } else {
-      toasts.show('Something went wrong. Please try again later.', 'SHORT');
+      toasts.show('Something went wrong. Please try again later.', 'SHORT', COLORS.PRIMARY_COLOR);
     }
   } catch (error) {
     displayAlertAndNotifyToBugsnag(error, 'get_mobile_calling_feature_data');

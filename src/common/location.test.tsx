@@ -3,6 +3,7 @@ import { alerts } from '../platform/alert';
 import { location } from '../platform/location';
 import type { LocationPermission, Position } from '../platform/location.types';
 import { currentToast, toasts } from '../platform/toast';
+import { COLORS } from '../theme/colors';
 import { CurrentLocation, getCurrentLocation, locationPermissionAlert, positionText } from './location';
 
 const mocked = location as jest.Mocked<typeof location> & { promptStyle: string };
@@ -67,7 +68,12 @@ describe('locationPermissionAlert, settings first (iOS)', () => {
     mocked.checkPermission.mockResolvedValue('denied');
     mocked.requestPermission.mockResolvedValue('blocked');
     expect(await locationPermissionAlert()).toBe(false);
-    expect(currentToast()).toMatchObject({ text: 'Location permission denied', duration: 'SHORT' });
+    expect(currentToast()).toMatchObject({
+      text: 'Location permission denied',
+      duration: 'SHORT',
+      color: COLORS.PRIMARY_COLOR,
+      background: COLORS.MY_COMMENT_BACKGROUND,
+    });
   });
 
   test('getCurrentLocation stops without permission', async () => {

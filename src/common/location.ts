@@ -56,7 +56,9 @@ async function settingsFirst(): Promise<boolean> {
   }
   const answer = await location.requestPermission(explanation);
   if (answer === 'granted') return true;
-  if (answer === 'blocked') toasts.show('Location permission denied', 'SHORT', COLORS.PRIMARY_COLOR);
+  if (answer === 'blocked') {
+    toasts.show('Location permission denied', 'SHORT', COLORS.PRIMARY_COLOR, COLORS.MY_COMMENT_BACKGROUND);
+  }
   return false;
 }
 

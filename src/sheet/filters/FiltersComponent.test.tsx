@@ -200,7 +200,7 @@ test('typing in the value search sends one request after a pause, and a stale re
   const { filters } = renderFilters();
   act(() => filters().filter());
   await openColumn('t.c1');
-  const field = screen.getByPlaceholderText('Search values');
+  const field = screen.getByPlaceholderText('Search...');
   fireEvent.changeText(field, 'w');
   fireEvent.changeText(field, 'wi');
   fireEvent.changeText(field, 'wid');
@@ -217,7 +217,7 @@ test('a percentage column lists 12.5 % and searches the fraction', async () => {
   act(() => filters().filter());
   await openColumn('t.c4');
   fireEvent.press(await screen.findByText('12.5 %'));
-  fireEvent.changeText(screen.getByPlaceholderText('Search values'), '12.5');
+  fireEvent.changeText(screen.getByPlaceholderText('Search...'), '12.5');
   await waitFor(() => expect(recorded).toHaveLength(2));
   expect(new URLSearchParams(recorded[1].body).get('search')).toBe("t.c4 LIKE '%0.125%'");
   fireEvent.press(await screen.findByRole('button', { name: 'Done' }));

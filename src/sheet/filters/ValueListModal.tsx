@@ -114,7 +114,6 @@ export function ValueListModal(props: Props) {
               searchInputUpdate={props.onSearch}
               searchInputBlurred={() => {}}
               searchInputSubmitted={() => {}}
-              placeholder="Search values"
               style={styles.searchText}
             />
           )}
