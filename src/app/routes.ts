@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, FunctionComponent } from 'react';
 import { PacksContainer } from '../browse/PacksContainer';
 import { QuorvanesContainer } from '../browse/QuorvanesContainer';
 import { SubPacksContainer } from '../browse/SubPacksContainer';
@@ -10,14 +10,13 @@ import { ForgotPasswordContainer } from '../signin/ForgotPasswordContainer';
 import { LoginContainer } from '../signin/LoginContainer';
 import { SetDomainComponent } from '../signin/SetDomainComponent';
 import { lazyScreen } from './lazyScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { sheetScreens } from './loadSheetScreens';
 import type { RouteName, ScreenProps } from './routeParams';
 import { SplashScreenComponent } from './SplashScreenComponent';
 
 // The screens behind a sheet load together when the first of them opens (in the browser, from a file of their
 // own), so that the first page carries only the start, sign-in and browse screens. Add further sheet and form
 // screens to sheetScreens.ts and take them from there.
-const sheetScreens = () => import('./sheetScreens');
 const SheetContainer = lazyScreen(() => sheetScreens().then((m) => m.SheetContainer));
 const CommentsContainer = lazyScreen(() => sheetScreens().then((m) => m.CommentsContainer));
 const AddRowContainer = lazyScreen(() => sheetScreens().then((m) => m.AddRowContainer));
@@ -31,6 +30,14 @@ const CustomDailerPadComponent = lazyScreen(() => sheetScreens().then((m) => m.C
 const DetailedViewContainer = lazyScreen(() => sheetScreens().then((m) => m.DetailedViewContainer));
 const ListViewConfigContainer = lazyScreen(() => sheetScreens().then((m) => m.ListViewConfigContainer));
 const SetColumnClientContainer = lazyScreen(() => sheetScreens().then((m) => m.SetColumnClientContainer));
+
+// The sheet screen draws these inside itself and hands them its own props; nothing navigates to them, they are
+// registered so that the table names every screen.
+const drawnInsideTheSheet = <P extends object>(load: () => Promise<ComponentType<P>>) =>
+  lazyScreen(load) as FunctionComponent<object>;
+const FiltersContainer = drawnInsideTheSheet(() => sheetScreens().then((m) => m.FiltersContainer));
+const ListViewContainer = drawnInsideTheSheet(() => sheetScreens().then((m) => m.ListViewContainer));
+const GridViewContainer = drawnInsideTheSheet(() => sheetScreens().then((m) => m.GridViewContainer));
 
 /** A screen of that route: it takes the route's own props (or none of them). */
 type RouteEntry<R extends RouteName> = { component: ComponentType<ScreenProps<R>>; swipeBack: boolean };
@@ -49,12 +56,12 @@ const TABLE: { [R in RouteName]: RouteEntry<R> } = {
   QuorvanesContainer: { component: QuorvanesContainer, swipeBack: true },
   SubQuorvanesContainer: { component: SubQuorvanesContainer, swipeBack: true },
   SheetContainer: { component: SheetContainer, swipeBack: true },
-  FiltersContainer: { component: PlaceholderScreen, swipeBack: true },
-  ListViewContainer: { component: PlaceholderScreen, swipeBack: true },
+  FiltersContainer: { component: FiltersContainer, swipeBack: true },
+  ListViewContainer: { component: ListViewContainer, swipeBack: true },
   ListViewConfigContainer: { component: ListViewConfigContainer, swipeBack: true },
   DetailedViewContainer: { component: DetailedViewContainer, swipeBack: true },
   CommentsContainer: { component: CommentsContainer, swipeBack: true },
-  GridViewContainer: { component: PlaceholderScreen, swipeBack: true },
+  GridViewContainer: { component: GridViewContainer, swipeBack: true },
   AddRowContainer: { component: AddRowContainer, swipeBack: false },
   BulkScanContainer: { component: BulkScanContainer, swipeBack: false },
   AddSubSheetData: { component: AddSubSheetData, swipeBack: false },

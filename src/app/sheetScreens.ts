@@ -11,3 +11,6 @@ export { BulkScanContainer } from '../forms/bulkScan/BulkScanContainer';
 export { CustomDailerPadComponent } from '../forms/dialPad/CustomDailerPadComponent';
 export { DetailedViewContainer } from '../detail/DetailedViewContainer';
 export { ListViewConfigContainer } from '../sheet/ListViewConfigContainer';
+export { FiltersContainer } from '../sheet/filters/FiltersContainer';
+export { ListViewContainer } from '../sheet/ListViewContainer';
+export { GridViewContainer } from '../sheet/grid/GridViewContainer';

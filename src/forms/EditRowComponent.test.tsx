@@ -6,7 +6,7 @@ import { backPress } from '../platform/backPress';
 import { initialSheetDataState, type SheetDataState } from '../store/sheetData';
 import type { Column } from '../store/sheetTypes';
 import { fieldsOf, http, HttpResponse, recorded, server, tenantUrl } from '../testing/service';
-import { answerPost, setUpSheetRequests, toastTexts } from '../testing/sheetRequests';
+import { answerPost, reported, setUpSheetRequests, toastTexts } from '../testing/sheetRequests';
 import { EditRowComponent, type EditRowProps } from './EditRowComponent';
 import type { SubRow } from './formValues';
 
@@ -70,8 +70,9 @@ function sheetData(more: Partial<SheetDataState> = {}): SheetDataState {
   };
 }
 
-function open(options: { grid?: boolean; events?: unknown[] } = {}) {
+function open(options: { grid?: boolean; events?: unknown[]; failing?: string } = {}) {
   answerPost(URL.events, { success: true, data: options.events ?? [] });
+  if (options.failing) server.use(http.post(options.failing, () => HttpResponse.json({}, { status: 500 })));
   const navigation = { goBack: jest.fn(), navigate: jest.fn() };
   const listInfo = { listId: 101, name: 'Inventory', viewId: 5, ...(options.grid ? { page: 3 } : {}) };
   const callbacks = { resetLocalState: jest.fn(), updateEditedValue: jest.fn(), edited: jest.fn() };
@@ -176,6 +177,15 @@ describe('the edit-row form', () => {
     expect(screen.getByTestId('form-loading')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['form events', URL.events, 'get_form_events (EditRowComponent) '],
+    ['row', URL.row, 'get_row_data (EditRowComponent)'],
+  ])('a failed %s request is reported under its label', async (_name, url, label) => {
+    open({ failing: url });
+    await waitFor(() => expect(reported()).toHaveLength(1));
+    expect(reported()[0].startsWith(`error occured during ${label} api call`)).toBe(true);
   });
 
   test.each([

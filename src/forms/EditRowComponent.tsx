@@ -48,7 +48,7 @@ export function EditRowComponent(props: EditRowProps) {
       isNewRow: false,
       offerHidden: true,
       withEventId: false,
-      labels: { evaluate: 'evaluateCell', save: 'save_row' },
+      labels: { evaluate: 'evaluateCell', save: 'save_row', formEvents: `get_form_events (${SCREEN}) ` },
     }),
     [SheetData.listId, SheetData.listConfig.list?.event_handlers, sheet],
   );

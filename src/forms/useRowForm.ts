@@ -62,8 +62,8 @@ export type RowFormConfig = {
   withEventId?: boolean;
   /** Some forms (sub-row screens) fetch no form events. */
   fetchEvents?: boolean;
-  /** Failure labels where a form names a step its own way. */
-  labels?: { evaluate?: string; save?: string };
+  /** Failure labels where a form names a step its own way; `formEvents` is the whole label. */
+  labels?: { evaluate?: string; save?: string; formEvents?: string };
   /** How the form words a failure label from the step's key; "key (screen)" when not given. */
   labelOf?: (key: string) => string;
   /** The form-action options carry the row as JSON text rather than as an object. */
@@ -195,7 +195,9 @@ export class RowFormSession {
         const text = refusalText(reply);
         if (text) showMessage(text);
       })
-      .catch((error: unknown) => displayAlertAndNotifyToBugsnag(error, 'get_form_events'));
+      .catch((error: unknown) =>
+        displayAlertAndNotifyToBugsnag(error, this.config.labels?.formEvents ?? 'get_form_events'),
+      );
   };
 
   /** Takes the built row and its evaluation body, then runs the "onFormLoad" handlers. */
