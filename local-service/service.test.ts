@@ -47,10 +47,10 @@ test('faults by kind', async () => {
     [{ kind: 'nonJson' }, 200, /^<html>/],
     [{ kind: 'refuse', messages: 'Nope' }, 200, /"messages":"Nope"/],
   ];
-  for (const [spec, status, body] of cases) {
-    await fault({ key: 'validate_domain', ...spec });
+  for (const [settings, status, body] of cases) {
+    await fault({ key: 'validate_domain', ...settings });
     const reply = await check('demo');
-    assert.equal(reply.statusCode, status, JSON.stringify(spec));
+    assert.equal(reply.statusCode, status, JSON.stringify(settings));
     assert.match(reply.body, body);
   }
 });

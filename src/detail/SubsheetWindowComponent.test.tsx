@@ -34,7 +34,7 @@ const subRows = (names: string[]): Row[] =>
     row_id: 500 + index,
     column_1041: name,
     column_1043: '2024-01-01',
-    column_1044: index === 0 ? JSON.stringify([{ name: 'spec.pdf', fullpath: '/files/spec.pdf' }]) : '',
+    column_1044: index === 0 ? JSON.stringify([{ name: 'manual.pdf', fullpath: '/files/manual.pdf' }]) : '',
     is_event_601_disabled: index === 1 ? '1' : '0',
   }));
 
@@ -196,12 +196,12 @@ test('a tap on a file shows the download buttons of that cell only, and a press 
   await waitFor(() => expect(count()).toBe(2));
   expand();
   expect(screen.queryByRole('button', { name: 'Download' })).not.toBeOnTheScreen();
-  fireEvent.press(screen.getByLabelText('File spec.pdf'));
+  fireEvent.press(screen.getByLabelText('File manual.pdf'));
   fireEvent.press(await screen.findByRole('button', { name: 'Download' }));
   await waitFor(() =>
     expect(imageDownloadConfirmation).toHaveBeenCalledWith({
-      name: 'spec.pdf',
-      fullPath: '/files/spec.pdf',
+      name: 'manual.pdf',
+      fullPath: '/files/manual.pdf',
       type: 'pdf',
     }),
   );

@@ -1,9 +1,9 @@
 import type { FieldProps } from './fieldTypes';
 import { acceptsNumberText, fractionToPercent, percentToFraction } from './numberText';
-import { TypedInputField, type TypedFieldSpec } from './TypedInputField';
+import { TypedInputField, type TypedFieldConfig } from './TypedInputField';
 
 /** The numeric fields share the filter, the length limit and the rounding on blur. */
-export const NUMBER_FIELD_SPECS = {
+export const NUMBER_FIELD_CONFIGS = {
   NumberComponent: {
     keyboardType: 'numeric',
     maxLengthKey: 'max_length',
@@ -40,16 +40,16 @@ export const NUMBER_FIELD_SPECS = {
     defaultDecimals: null,
     minDecimals: 2,
   },
-} as const satisfies Record<string, TypedFieldSpec>;
+} as const satisfies Record<string, TypedFieldConfig>;
 
 export function NumberComponent(props: FieldProps) {
-  return <TypedInputField {...props} spec={NUMBER_FIELD_SPECS.NumberComponent} />;
+  return <TypedInputField {...props} config={NUMBER_FIELD_CONFIGS.NumberComponent} />;
 }
 
 export function CurrencyComponent(props: FieldProps) {
-  return <TypedInputField {...props} spec={NUMBER_FIELD_SPECS.CurrencyComponent} />;
+  return <TypedInputField {...props} config={NUMBER_FIELD_CONFIGS.CurrencyComponent} />;
 }
 
 export function PercentageComponent(props: FieldProps) {
-  return <TypedInputField {...props} spec={NUMBER_FIELD_SPECS.PercentageComponent} />;
+  return <TypedInputField {...props} config={NUMBER_FIELD_CONFIGS.PercentageComponent} />;
 }

@@ -1,8 +1,8 @@
 import type { FieldProps } from './fieldTypes';
-import { TypedInputField, type TypedFieldSpec } from './TypedInputField';
+import { TypedInputField, type TypedFieldConfig } from './TypedInputField';
 
 /** The free-text fields differ only in these settings; phone numbers, links and addresses are kept as typed. */
-export const TEXT_FIELD_SPECS = {
+export const TEXT_FIELD_CONFIGS = {
   TextComponent: {
     keyboardType: 'default',
     maxLengthKey: 'maxLength',
@@ -29,20 +29,20 @@ export const TEXT_FIELD_SPECS = {
     runsUserHandlers: false,
     onNewValue: 'ignore',
   },
-} as const satisfies Record<string, TypedFieldSpec>;
+} as const satisfies Record<string, TypedFieldConfig>;
 
 export function TextComponent(props: FieldProps) {
-  return <TypedInputField {...props} spec={TEXT_FIELD_SPECS.TextComponent} />;
+  return <TypedInputField {...props} config={TEXT_FIELD_CONFIGS.TextComponent} />;
 }
 
 export function MultiLineComponent(props: FieldProps) {
-  return <TypedInputField {...props} spec={TEXT_FIELD_SPECS.MultiLineComponent} />;
+  return <TypedInputField {...props} config={TEXT_FIELD_CONFIGS.MultiLineComponent} />;
 }
 
 export function EmailComponent(props: FieldProps) {
-  return <TypedInputField {...props} spec={TEXT_FIELD_SPECS.EmailComponent} />;
+  return <TypedInputField {...props} config={TEXT_FIELD_CONFIGS.EmailComponent} />;
 }
 
 export function PasswordComponent(props: FieldProps) {
-  return <TypedInputField {...props} spec={TEXT_FIELD_SPECS.PasswordComponent} />;
+  return <TypedInputField {...props} config={TEXT_FIELD_CONFIGS.PasswordComponent} />;
 }

@@ -25,7 +25,7 @@ import { FieldFrame } from './FieldFrame';
 import { decimalsOf, roundCell } from './numberText';
 
 /** What sets one text-like field apart from another; everything else is the same component. */
-export type TypedFieldSpec = {
+export type TypedFieldConfig = {
   keyboardType: KeyboardTypeOptions;
   multiline?: boolean;
   secure?: boolean;
@@ -72,7 +72,7 @@ type ViewProps = {
   mandatory: boolean;
   readOnly: boolean;
   maxLength: number | undefined;
-  spec: TypedFieldSpec;
+  config: TypedFieldConfig;
   onChangeText: (text: string) => void;
   onFocus: () => void;
   onBlur: () => void;
@@ -81,9 +81,9 @@ type ViewProps = {
 };
 
 function TypedInputView(props: ViewProps) {
-  const { spec } = props;
+  const { config } = props;
   // A multi-line input grows with its text; empty, it takes its natural one-line height.
-  const inputStyle = !spec.multiline
+  const inputStyle = !config.multiline
     ? styles.input
     : props.shown === ''
       ? styles.multiline
@@ -94,7 +94,7 @@ function TypedInputView(props: ViewProps) {
       readOnlyLabel={props.bareLabel}
       mandatory={props.mandatory}
       readOnly={props.readOnly}
-      minHeight={spec.multiline ? Math.max(MIN_ROW_HEIGHT, props.height) : undefined}
+      minHeight={config.multiline ? Math.max(MIN_ROW_HEIGHT, props.height) : undefined}
       trailing={
         props.focused && props.shown !== '' ? (
           <Pressable
@@ -113,9 +113,9 @@ function TypedInputView(props: ViewProps) {
         placeholder={props.label}
         placeholderTextColor={COLORS.PLACEHOLDER_TEXT_COLOR}
         editable={!props.readOnly}
-        keyboardType={spec.keyboardType}
-        secureTextEntry={spec.secure}
-        multiline={spec.multiline}
+        keyboardType={config.keyboardType}
+        secureTextEntry={config.secure}
+        multiline={config.multiline}
         maxLength={props.maxLength}
         autoCapitalize="none"
         underlineColorAndroid="transparent"
@@ -123,7 +123,9 @@ function TypedInputView(props: ViewProps) {
         onFocus={props.onFocus}
         onBlur={props.onBlur}
         onContentSizeChange={
-          spec.multiline ? (event) => props.onContentHeight(event.nativeEvent.contentSize.height) : undefined
+          config.multiline
+            ? (event) => props.onContentHeight(event.nativeEvent.contentSize.height)
+            : undefined
         }
         style={inputStyle}
       />
@@ -152,12 +154,12 @@ const MemoView = memo(TypedInputView, (prev, next) =>
  * The one-line and multi-line fields of text, e-mail, password and numbers: state copied from the
  * props when built, writes by mode on every accepted text, a report to the form on blur.
  */
-export function TypedInputField({ spec, ...props }: FieldProps & { spec: TypedFieldSpec }) {
+export function TypedInputField({ config, ...props }: FieldProps & { config: TypedFieldConfig }) {
   // Options are read once, as the field was built (the sub-row screens pass them as JSON text).
   const [options] = useState(() => columnOptionsRecord(props.columnOptions));
   const [value, setValue] = useState<unknown>(props.value);
   const [shown, setShown] = useState(() =>
-    spec.toShown ? spec.toShown(props.value, options) : textOf(props.value),
+    config.toShown ? config.toShown(props.value, options) : textOf(props.value),
   );
   const [focused, setFocused] = useState(false);
   const [height, setHeight] = useState(MIN_ROW_HEIGHT);
@@ -173,18 +175,18 @@ export function TypedInputField({ spec, ...props }: FieldProps & { spec: TypedFi
 
   const take = useCallback(
     (text: string, fromUser: boolean) => {
-      if (spec.accepts && !spec.accepts(text)) return;
+      if (config.accepts && !config.accepts(text)) return;
       const current = latest.current.props;
-      const cellValue = spec.toCell ? spec.toCell(text) : text;
+      const cellValue = config.toCell ? config.toCell(text) : text;
       writeFieldValue(current, cellValue, { markModified: true });
       latest.current.value = cellValue;
       setValue(cellValue);
       setShown(text);
       // Only the user's own change runs the form actions: a value the form wrote in must not start
       // them again, or each action's reply would set off the next.
-      if (fromUser && spec.runsUserHandlers) runUserHandlers(current);
+      if (fromUser && config.runsUserHandlers) runUserHandlers(current);
     },
-    [spec],
+    [config],
   );
 
   const onChangeText = useCallback(
@@ -202,21 +204,21 @@ export function TypedInputField({ spec, ...props }: FieldProps & { spec: TypedFi
     const current = latest.current.props;
     if (!writesFormObjects(current.inputAction)) return;
     let reported = latest.current.value;
-    if (spec.roundOnBlur && spec.roundOnBlur !== 'none') {
+    if (config.roundOnBlur && config.roundOnBlur !== 'none') {
       const places =
         options.decimals === undefined || options.decimals === null || options.decimals === ''
-          ? spec.defaultDecimals
+          ? config.defaultDecimals
           : decimalsOf(options.decimals);
       const cell = targetCells(current).form;
-      if (cell && places !== null && places !== undefined && places >= (spec.minDecimals ?? 0)) {
+      if (cell && places !== null && places !== undefined && places >= (config.minDecimals ?? 0)) {
         const rounded = roundCell(cell.value, places);
         if (rounded !== undefined && rounded !== '') {
           writeFieldValue(current, rounded, { markModified: false });
           reported = rounded;
-          if (spec.roundOnBlur === 'shown') {
+          if (config.roundOnBlur === 'shown') {
             latest.current.value = rounded;
             setValue(rounded);
-            setShown(spec.toShown ? spec.toShown(rounded, options) : rounded);
+            setShown(config.toShown ? config.toShown(rounded, options) : rounded);
           }
         } else if (rounded === '') {
           reported = '';
@@ -224,7 +226,7 @@ export function TypedInputField({ spec, ...props }: FieldProps & { spec: TypedFi
       }
     }
     reportChange(current, reported);
-  }, [options, spec]);
+  }, [options, config]);
 
   const onClear = useCallback(() => onChangeText(''), [onChangeText]);
 
@@ -243,15 +245,15 @@ export function TypedInputField({ spec, ...props }: FieldProps & { spec: TypedFi
       firstValue.current = false;
       return;
     }
-    if (spec.onNewValue !== 'retype') return;
+    if (config.onNewValue !== 'retype') return;
     if (valueDiffers(props.value, latest.current.value)) take(textOf(props.value), false);
-  }, [props.value, spec, take]);
+  }, [props.value, config, take]);
 
   // Built: the bulk form gets a first value; the e-mail field may fill in the signed-in user's address.
   useEffect(() => {
     const built = latest.current.props;
     const fillsEmail =
-      spec.defaultEmail &&
+      config.defaultEmail &&
       isSet(options.default_email) &&
       (built.inputAction === 'add' || built.inputAction === 'rowEdit' || built.inputAction === 'bulkEdit');
     if (!fillsEmail) {
@@ -280,14 +282,16 @@ export function TypedInputField({ spec, ...props }: FieldProps & { spec: TypedFi
   }, []);
 
   const maxLength =
-    spec.maxLengthKey && isSet(options[spec.maxLengthKey]) ? Number(options[spec.maxLengthKey]) : undefined;
+    config.maxLengthKey && isSet(options[config.maxLengthKey])
+      ? Number(options[config.maxLengthKey])
+      : undefined;
 
   return (
     <MemoView
       inputAction={props.inputAction}
       cell={targetCells(props).form}
       heldValue={value}
-      label={spec.labelOf ? spec.labelOf(props.label, options) : props.label}
+      label={config.labelOf ? config.labelOf(props.label, options) : props.label}
       bareLabel={props.label}
       shown={shown}
       focused={focused && !readOnly}
@@ -295,7 +299,7 @@ export function TypedInputField({ spec, ...props }: FieldProps & { spec: TypedFi
       mandatory={isMandatory(options)}
       readOnly={readOnly}
       maxLength={Number.isFinite(maxLength) ? maxLength : undefined}
-      spec={spec}
+      config={config}
       onChangeText={onChangeText}
       onFocus={onFocus}
       onBlur={onBlur}
