@@ -28,7 +28,6 @@ export const optional =
 
 export const isText: Check = (value) => typeof value === 'string';
 export const isId: Check = (value) => idOf(value) !== undefined;
-export const isTextOrNumber: Check = (value) => typeof value === 'string' || typeof value === 'number';
 export const isList: Check = Array.isArray;
 
 /**

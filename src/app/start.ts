@@ -4,7 +4,6 @@ import { setClient } from '../api/failures';
 /** Start-up steps that must run before the root component is registered. */
 export function startUp(): void {
   LogBox.ignoreLogs([
-    'componentWillReceiveProps has been renamed',
     'componentWillMount has been renamed',
     'AsyncStorage has been extracted from react-native',
   ]);

@@ -47,15 +47,6 @@ export function FieldFrame(props: FieldFrameProps) {
   );
 }
 
-export const fieldStyles = StyleSheet.create({
-  input: {
-    fontSize: 14,
-    color: COLORS.TEXT_COLOR,
-    height: 50,
-    paddingHorizontal: 4,
-  },
-});
-
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',

@@ -2,9 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { InputComponent } from './InputComponent';
 import { fieldFor } from './registry';
 
-// Fields not built yet stand in under their own name; the table holds either way.
-const nameOf = (component: { displayName?: string; name: string }) =>
-  (component.displayName ?? component.name).replace(/^Pending\((.*)\)$/, '$1');
+const nameOf = (component: { displayName?: string; name: string }) => component.displayName ?? component.name;
 
 describe('dispatch table', () => {
   test.each([

@@ -24,9 +24,6 @@ const LOCALE = 'en';
 const read = (value: unknown, pattern: string) =>
   typeof value === 'string' || typeof value === 'number' ? moment(String(value), pattern, LOCALE) : null;
 
-/** Whether the value reads as a date under the pattern. */
-export const readsAs = (value: unknown, pattern: string): boolean => read(value, pattern)?.isValid() ?? false;
-
 /** The value in the storage form of its kind, or "" when no reading of the table fits. */
 export function normaliseDateValue(value: unknown, kind: DateKind, when: 'built' | 'newValue'): string {
   for (const pattern of READINGS[kind][when]) {

@@ -268,63 +268,6 @@ export function firstBulkValue(type: string, options: ColumnOptionsRecord | unde
   }
 }
 
-/** Every field component the dispatcher can draw. */
-export type FieldComponentName =
-  | 'TextComponent'
-  | 'MultiLineComponent'
-  | 'EmailComponent'
-  | 'PasswordComponent'
-  | 'CreatedonComponent'
-  | 'NumberComponent'
-  | 'CurrencyComponent'
-  | 'PercentageComponent'
-  | 'DateComponent'
-  | 'DateTimeComponent'
-  | 'DropDownComponent'
-  | 'BooleanComponent'
-  | 'MultiSelectComponent'
-  | 'CheckBoxGroupComponent'
-  | 'LookupComponent'
-  | 'LookupPercentageComponent'
-  | 'BarcodeComponent'
-  | 'FileOrImageComponent'
-  | 'SubSheetComponent'
-  | 'FormulaComponent'
-  | 'DefaultComponent';
-
-/**
- * How a field responds when the form hands it a value that differs (loosely) from the one it holds.
- * `retype`: take the new FormValues, then write the value again as if typed (Part of the text and
- * number fields); `adopt`: take the new FormValues and show the value; `formDataOnly`: take the new
- * FormValues and keep showing its own value; `ignore`: nothing; `own`: the field's own rule.
- * No group runs the user handlers for such a value: it came from the form, not from the user.
- */
-export type NewPropsRule = 'retype' | 'adopt' | 'formDataOnly' | 'ignore' | 'own';
-
-export const NEW_PROPS_RULES = {
-  TextComponent: 'retype',
-  MultiLineComponent: 'retype',
-  EmailComponent: 'retype',
-  BarcodeComponent: 'retype',
-  NumberComponent: 'retype',
-  CurrencyComponent: 'retype',
-  DropDownComponent: 'adopt',
-  BooleanComponent: 'adopt',
-  MultiSelectComponent: 'adopt',
-  CheckBoxGroupComponent: 'adopt',
-  DateComponent: 'adopt',
-  DateTimeComponent: 'adopt',
-  LookupComponent: 'own',
-  LookupPercentageComponent: 'own',
-  FormulaComponent: 'own',
-  SubSheetComponent: 'own',
-  PercentageComponent: 'formDataOnly',
-  PasswordComponent: 'ignore',
-  FileOrImageComponent: 'ignore',
-  CreatedonComponent: 'ignore',
-  DefaultComponent: 'ignore',
-} as const satisfies Record<FieldComponentName, NewPropsRule>;
-
 /**
  * A field may skip drawing in the add and edit-row forms when the form's cell is the very value it
  * holds (same type and text) and none of its own display state (clear button, height, picker...)

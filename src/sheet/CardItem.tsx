@@ -201,5 +201,3 @@ export const cardSeparator = () => <View style={separatorStyle.line} />;
 const separatorStyle = StyleSheet.create({
   line: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.BORDER_COLOR },
 });
-
-export const CARD_SWIPE_WIDTH = SWIPE_WIDTH;

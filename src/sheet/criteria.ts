@@ -127,9 +127,6 @@ export function valueSearchCondition(column: Column, searched: string, min: stri
   return `${alias}${encodeComponent(` LIKE '%${quoteValue(searched, "'")}%'`)}`;
 }
 
-/** No Criteria: the plain view. */
-export const NO_CRITERIA: Encoded = alreadyEncoded('');
-
 // ---------------------------------------------------------------------------------------------------------
 // Search clause
 

@@ -15,7 +15,6 @@ export const isActiveUser = recordCheck<ActiveUser>({ id: isId, email: isText })
 
 export type DeviceInfoAction = Action<typeof DEVICE_INFO, { hasNotch: boolean; isTablet: boolean }>;
 export type IsConnectedAction = Action<typeof ISCONNECTED, { isConnected: boolean | null | undefined }>;
-export type SessionExpiredAction = Action<typeof SESSIONEXPIRED>;
 export type SessionNotExpiredAction = Action<typeof SESSIONNOTEXPIRED>;
 export type GetActiveUsersAction = Action<typeof GET_ACTIVE_USERS, { activeUsers: ActiveUser[] }>;
 

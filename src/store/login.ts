@@ -6,10 +6,7 @@ export const FORGOT_PASSWORD = 'FORGOT_PASSWORD';
 export const GOOGLE_SIGNIN = 'GOOGLE_SIGNIN';
 export const LOGOUT = 'LOGOUT';
 
-export type LoginAction = Action<typeof LOGIN, { email: string }>;
-export type GoogleSignInAction = Action<typeof GOOGLE_SIGNIN, { email: string }>;
 export type ForgotPasswordAction = Action<typeof FORGOT_PASSWORD, { forgotPasswordRes: ServerReply }>;
-export type LogoutAction = Action<typeof LOGOUT>;
 
 export type LoginState = {
   isLoginRequired: boolean;

@@ -4,7 +4,6 @@ export const ADD_TOKEN = 'ADD_TOKEN';
 export const REMOVE_TOKEN = 'REMOVE_TOKEN';
 
 export type AddTokenAction = Action<typeof ADD_TOKEN, { token: string | null }>;
-export type RemoveTokenAction = Action<typeof REMOVE_TOKEN>;
 
 export type PnsState = { token: string | null };
 
