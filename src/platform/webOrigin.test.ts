@@ -8,6 +8,9 @@ test.each([
   ['another tenant', 'https://other.quorvane.com/mobile/index.html', false],
   ['a look-alike host ending in the tenant', 'https://demo.quorvane.com.evil.test/', false],
   ['a user name in front of the host', 'https://demo.quorvane.com@evil.test/', false],
+  // React Native's URL class reads these two as on the tenant.
+  ['the tenant after an "@" in the query', 'https://evil.test/?x@demo.quorvane.com/a.png', false],
+  ['the tenant after an "@" in the path', 'https://evil.test/a@demo.quorvane.com/', false],
   ['another scheme', 'http://demo.quorvane.com/', false],
   ['another port', 'https://demo.quorvane.com:8443/', false],
   ['a script address', 'javascript:alert(1)', false],
