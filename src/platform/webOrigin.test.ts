@@ -1,4 +1,4 @@
-import { isSameOrigin, originOf } from './webOrigin';
+import { addressWithoutQuery, isSameOrigin, originOf } from './webOrigin';
 
 const TENANT = 'https://demo.quorvane.com/';
 
@@ -28,4 +28,16 @@ test('an origin without a usable form matches nothing, not even itself', () => {
   expect(originOf('http://demo.quorvane.localhost:8090/mobile/index.html')).toBe(
     'http://demo.quorvane.localhost:8090',
   );
+});
+
+test.each([
+  [
+    'https://acme.example/api/user/validateo-auth-login?code=4/0AX',
+    'https://acme.example/api/user/validateo-auth-login',
+  ],
+  ['https://acme.example/list/get-row-data', 'https://acme.example/list/get-row-data'],
+  ['https://acme.example/a#token=1', 'https://acme.example/a'],
+  ['', ''],
+])('the address %s is reported as %s', (address, reported) => {
+  expect(addressWithoutQuery(address)).toBe(reported);
 });
