@@ -40,6 +40,7 @@ function shownPath(uri: string): string {
     return uri;
   }
 }
+
 const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export async function deleteTempSavedFile(uri: string): Promise<void> {
