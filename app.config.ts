@@ -3,6 +3,13 @@ import type { ExpoConfig } from 'expo/config';
 // Build settings. Every default points at the local stand-in service so that a plain `npm start` works.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
+const CAMERA_TEXT = 'We need your permission to use your device camera';
+// Videos captured for a file field record their sound.
+const MICROPHONE_TEXT = 'Quorvane records the sound of the videos you capture for file fields.';
+// Picking a photo for a file field, and the "Quorvane" album downloads are kept in.
+const PHOTOS_TEXT = 'Quorvane picks photos for file fields and keeps downloaded files in its album.';
+const SAVE_PHOTOS_TEXT = 'Quorvane saves the photos and videos you download to your photo library.';
+
 const config: ExpoConfig = {
   name: 'Quorvane',
   slug: 'quorvane',
@@ -16,25 +23,67 @@ const config: ExpoConfig = {
     versionCode: Number(env('QUORVANE_ANDROID_VERSION_CODE', '94')),
     // Push on Android needs the Firebase project file of the release build.
     googleServicesFile: process.env.QUORVANE_GOOGLE_SERVICES_FILE,
-    // The dial pad calls directly rather than through the dialer.
-    permissions: ['android.permission.CALL_PHONE'],
+    permissions: [
+      // The service and every file.
+      'android.permission.INTERNET',
+      // Barcode scanning, and photo and video capture for file fields.
+      'android.permission.CAMERA',
+      // Location fields.
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      // The dial pad calls directly rather than through the dialer.
+      'android.permission.CALL_PHONE',
+      // The prompt before a download, and camera capture before Android 10 (both up to Android 12 only).
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      // Push notifications vibrate by the library's default before Android 8.
+      'android.permission.VIBRATE',
+    ],
+    // Added by the template or the libraries' plugins, needed by no feature: the overlay is the debug menu's,
+    // the camera records no sound (the system camera app records the videos), and Android never reads the
+    // photo library or shared storage (pickers hand over their files, downloads stay in the app's folder).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+    ],
   },
   web: { bundler: 'metro', output: 'single' },
+  // iOS usage texts, one per protected resource the app touches; `false` drops a text a plugin would add for
+  // something the app never uses. Camera and microphone texts are given to both plugins that write them, so
+  // neither overwrites the other's.
   plugins: [
-    'expo-secure-store',
+    // The session cookie is kept without Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     ['expo-notifications', { defaultChannel: 'QV_PNS_CHANNEL_ID' }],
     [
       'expo-location',
-      { locationWhenInUsePermission: 'Quorvane uses your location to fill location fields.' },
+      {
+        locationWhenInUsePermission: 'Quorvane uses your location to fill location fields.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
     ],
     [
       'expo-camera',
+      { cameraPermission: CAMERA_TEXT, microphonePermission: MICROPHONE_TEXT, recordAudioAndroid: false },
+    ],
+    [
+      'expo-image-picker',
       {
-        cameraPermission: 'We need your permission to use your device camera',
-        microphonePermission: false,
-        recordAudioAndroid: false,
+        cameraPermission: CAMERA_TEXT,
+        microphonePermission: MICROPHONE_TEXT,
+        photosPermission: PHOTOS_TEXT,
       },
+    ],
+    [
+      'expo-media-library',
+      { photosPermission: PHOTOS_TEXT, savePhotosPermission: SAVE_PHOTOS_TEXT, granularPermissions: [] },
     ],
   ],
   extra: {

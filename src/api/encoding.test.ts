@@ -1,4 +1,4 @@
-import { addressWithoutQuery, alreadyEncoded, encodeComponent, formBody, maskedBody } from './encoding';
+import { alreadyEncoded, encodeComponent, formBody, maskedBody } from './encoding';
 
 describe('formBody', () => {
   test.each([
@@ -84,18 +84,6 @@ describe('maskedBody', () => {
       'list_id=7&criteria=%5Bnot%20json&x=%E0%A4%A',
     );
     expect(maskedBody([['criteria', alreadyEncoded('a%3D1')]])).toBe('criteria=a%3D1');
-  });
-
-  test.each([
-    [
-      'https://acme.example/api/user/validateo-auth-login?code=4/0AX',
-      'https://acme.example/api/user/validateo-auth-login',
-    ],
-    ['https://acme.example/list/get-row-data', 'https://acme.example/list/get-row-data'],
-    ['https://acme.example/a#token=1', 'https://acme.example/a'],
-    ['', ''],
-  ])('the address %s is reported as %s', (address, reported) => {
-    expect(addressWithoutQuery(address)).toBe(reported);
   });
 
   test('an absent or empty body gives ""', () => {

@@ -89,6 +89,3 @@ export function maskedBody(body: string | Pairs | undefined): string {
     })
     .join('&');
 }
-
-/** An address as it may appear in a report: without its query or fragment (a sign-in code travels there). */
-export const addressWithoutQuery = (address: string): string => address.replace(/[?#].*$/s, '');

@@ -3,7 +3,8 @@
  * stay the texts the error reports have always carried; the names stay "Error" for the same reason.
  */
 
-import { addressWithoutQuery, maskedBody, maskedJson, type Pairs } from './encoding';
+import { addressWithoutQuery } from '../platform/webOrigin';
+import { maskedBody, maskedJson, type Pairs } from './encoding';
 
 export const NETWORK_FAILED = 'Network request failed';
 export const REQUEST_FAILED_PREFIX = 'Request failed :';

@@ -50,10 +50,13 @@ describe('kept in the app folder', () => {
     expect(spinner).toEqual([`http://${HOST}/files/../../report.pdf`, '']);
   });
 
-  test('with no viewer the dialog names the file and where it went', async () => {
+  test.each([
+    ['report.pdf', 'report.pdf downloaded to directory file:///app/report.pdf'],
+    ['report #1.pdf', 'report #1.pdf downloaded to directory file:///app/report #1.pdf'],
+  ])('with no viewer the dialog names %s and where it went', async (name, message) => {
     fake(fileViewer.open).mockRejectedValueOnce(new Error('no app'));
-    await run('report.pdf').done;
-    expect(shown()).toEqual(['report.pdf downloaded to directory file:///app/report.pdf']);
+    await run(name).done;
+    expect(shown()).toEqual([message]);
   });
 
   test.each([
@@ -134,6 +137,26 @@ describe('handed on from a temporary copy', () => {
     await done;
     expect(shown()).toEqual([]);
     expect(spinner.at(-1)).toBe('');
+  });
+});
+
+describe.each(['appFolder', 'handOn'] as const)('a name with marks an address reads (%s)', (style) => {
+  beforeEach(() => (files.saveStyle = style));
+
+  // The device parses the target as an address (Android's Uri, iOS's URL), as the standard parser does here.
+  test.each([
+    ['a number sign', 'report#1.pdf'],
+    ['a question mark', 'what?.pdf'],
+    ['a percent sign', '100% done.pdf'],
+    ['an encoded slash', '..%2F..%2Fsecret.pdf'],
+    ['blanks', 'my  report .pdf'],
+    ['letters beyond ASCII', 'Übersicht – café 東京.pdf'],
+  ])('%s: saved in the folder under its whole name', async (_name, name) => {
+    await run(name).done;
+    const target = new URL(fake(files.download).mock.calls[0][1]);
+    expect(target.protocol).toBe('file:');
+    expect(target.search + target.hash).toBe('');
+    expect(target.pathname.split('/').map(decodeURIComponent)).toEqual(['', 'app', name]);
   });
 });
 

@@ -27,6 +27,20 @@ export type DownloadContext = {
 };
 
 const say = (message: string) => alerts.show('Alert', message);
+
+// The device reads the target as an address, so the name goes in as one encoded segment: unencoded, "#" and
+// "?" would cut it short and "%2F" would become a folder.
+const targetFor = (name: string) => files.downloadFolder() + encodeURIComponent(name);
+
+/** A saved file's address as a path to show. */
+function shownPath(uri: string): string {
+  try {
+    return decodeURIComponent(uri);
+  } catch {
+    return uri;
+  }
+}
+
 const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export async function deleteTempSavedFile(uri: string): Promise<void> {
@@ -86,7 +100,7 @@ async function keepInAppFolder(file: FileEntry, address: string, name: string, c
   }
   const mimeType = mimeTypeOf(file.name, file.type);
   try {
-    const result = await files.download(address, files.downloadFolder() + name, {
+    const result = await files.download(address, targetFor(name), {
       headers: {},
       withCredentials: isTenantAddress(address, context.tenantHost),
       title: name,
@@ -98,7 +112,7 @@ async function keepInAppFolder(file: FileEntry, address: string, name: string, c
       try {
         await fileViewer.open(result.uri, mimeType);
       } catch {
-        say(`${file.name}${DOWNLOAD_TEXTS.downloadedTo}${result.uri}`);
+        say(`${file.name}${DOWNLOAD_TEXTS.downloadedTo}${shownPath(result.uri)}`);
       }
     }
     context.setDownloadUrl('');
@@ -114,7 +128,7 @@ async function handOn(file: FileEntry, address: string, name: string, context: D
   let result;
   try {
     const cookie = await getUpdatedCookie();
-    result = await files.download(address, files.downloadFolder() + name, {
+    result = await files.download(address, targetFor(name), {
       headers: fileHeaders(address, cookie, context.tenantHost),
       withCredentials: isTenantAddress(address, context.tenantHost),
       title: name,

@@ -6,6 +6,8 @@ import { COLORS } from '../theme/colors';
 import type { TenantWebViewHandle, TenantWebViewProps } from './tenantWebView.types';
 import { isSameOrigin } from './webOrigin';
 
+const ALL = ['*'];
+
 function Loading() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.loading]}>
@@ -35,7 +37,9 @@ export const TenantWebView = forwardRef<TenantWebViewHandle, TenantWebViewProps>
       testID={testID}
       style={style}
       source={{ uri: address }}
-      originWhitelist={[origin]}
+      // The library's own list hands every address it refuses to the system to open, and compares against
+      // origins without their "/"; letting all through leaves the decision, and the refusal, to `allow`.
+      originWhitelist={ALL}
       onShouldStartLoadWithRequest={allow}
       setSupportMultipleWindows={false}
       javaScriptEnabled

@@ -23,3 +23,6 @@ export function isSameOrigin(address: unknown, origin: string): boolean {
   const expected = originOf(origin);
   return expected !== null && originOf(address) === expected;
 }
+
+/** An address as it may appear in a report: without its query or fragment (a sign-in code travels there). */
+export const addressWithoutQuery = (address: string): string => address.replace(/[?#].*$/s, '');
