@@ -4,6 +4,8 @@ import type { AppNavigation } from '../app/routeParams';
 import { alerts } from '../platform/alert';
 import type { AlertButton } from '../platform/alert.types';
 import { backPress } from '../platform/backPress';
+import { fakeScanner } from '../platform/barcodeScanner.fake';
+import { fakeDatePicker } from '../platform/datePicker.fake';
 import { createAppStore } from '../store';
 import { initialSheetDataState, type SheetDataState } from '../store/sheetData';
 import type { Column } from '../store/sheetTypes';
@@ -64,7 +66,7 @@ function open(
   options: { sheet?: SheetDataState; events?: unknown[]; grid?: boolean; continuousScan?: boolean } = {},
 ) {
   answerPost(URL.events, { success: true, data: options.events ?? [] });
-  const navigation = { goBack: jest.fn(), replace: jest.fn() };
+  const navigation = { goBack: jest.fn(), replace: jest.fn(), navigate: jest.fn() };
   const resetLocalState = jest.fn();
   const editDeleteWebview = jest.fn();
   const listInfo = { listId: 101, name: 'Inventory', viewId: 5, page: 0 };
@@ -260,5 +262,79 @@ describe('the add-row form', () => {
     await waitFor(() => expect(screen.getByDisplayValue('Preset')).toBeTruthy());
     const [request] = recorded.filter((entry) => entry.url.href === URL.action);
     expect(JSON.parse(Object.fromEntries(fieldsOf(request.body)).options).is_new_row).toBe(true);
+  });
+});
+
+describe('tab pages', () => {
+  const LINES = [column(71, 'Part', '1', { list_id: 104 })];
+  const TABBED = [
+    column(1, 'Code', '18'),
+    column(2, 'Name', '1'),
+    column(3, 'Received', '4'),
+    column(7, 'Lines', '6', { list_columns: LINES }),
+  ];
+  const tabbed = (codeOptions: Record<string, unknown> = {}) =>
+    sheetData(TABBED, [codeOptions, MANDATORY_NAME[0], { format: 'M j, Y', default_current_time: true }], {
+      entireSubsheets: { '7': LINES },
+    });
+  const switchTabsTwice = () => {
+    for (let round = 0; round < 2; round += 1) {
+      fireEvent.press(screen.getByText('Lines'));
+      expect(screen.queryByPlaceholderText('Name')).toBeNull();
+      fireEvent.press(screen.getByText('General'));
+    }
+  };
+  /** "+" on the Lines tab, and the add-sub-row screen confirms the blank sub-row. */
+  const addSubRow = (navigation: { navigate: jest.Mock }) => {
+    fireEvent.press(screen.getByText('Lines'));
+    fireEvent.press(screen.getByLabelText('Add sub-row'));
+    const [, params] = navigation.navigate.mock.calls.at(-1);
+    act(() => params.getDataFromComponent(params.formData, params.evaluateBody, '7', false, 'add'));
+    fireEvent.press(screen.getByText('General'));
+  };
+
+  test('a picked date and a typed code survive two tab switches and are saved as entered; the camera opens once', async () => {
+    answerPost(URL.save, { success: true, row_id: 41 });
+    const { navigation } = open({ sheet: tabbed() });
+    await screen.findByPlaceholderText('Name');
+    expect(fakeScanner.shown()).toBe(1);
+    fireEvent.press(screen.getByLabelText('Close camera'));
+    await waitFor(() => expect(fakeScanner.shown()).toBe(0));
+    typeInto('Code', 'ABC-1');
+    typeInto('Name', 'Bolt');
+    fireEvent.press(screen.getByRole('button', { name: 'Received' }));
+    fakeDatePicker.next = new Date(Date.UTC(2021, 0, 15, 12));
+    fireEvent.press(screen.getByRole('button', { name: 'Pick' }));
+    addSubRow(navigation);
+    switchTabsTwice();
+    expect(fakeScanner.shown()).toBe(0);
+    expect(screen.getByDisplayValue('ABC-1')).toBeTruthy();
+    expect(screen.getByText('Jan 15, 2021')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Save'));
+    await waitFor(() => expect(saved()).toHaveLength(1));
+    expect(savedData()['1'].value).toBe('ABC-1');
+    expect(savedData()['3'].value).toBe('01/15/2021');
+    expect(savedData()['7'].value).toHaveLength(1);
+  });
+
+  test('continuous scan: after a refused scan save, tab switches neither reopen the camera nor leave the form', async () => {
+    answerPost(URL.save, { success: true, row_id: 41 });
+    const { navigation } = open({ sheet: tabbed({ save_on_scan: true }), continuousScan: true });
+    await screen.findByPlaceholderText('Name');
+    expect(fakeScanner.shown()).toBe(1);
+    act(() => void fakeScanner.read('X-1'));
+    // The scan's save finds the name empty and keeps the form open.
+    await waitFor(() => expect(toastTexts()).toContainEqual(['Name cannot be empty', 'LONG']), {
+      timeout: 5000,
+    });
+    typeInto('Name', 'Bolt');
+    addSubRow(navigation);
+    switchTabsTwice();
+    expect(fakeScanner.shown()).toBe(0);
+    fireEvent.press(screen.getByLabelText('Save'));
+    await waitFor(() => expect(saved()).toHaveLength(1));
+    expect(savedData()['1'].value).toBe('X-1');
+    expect(savedData()['2'].value).toBe('Bolt');
+    expect(savedData()['7'].value).toHaveLength(1);
   });
 });
