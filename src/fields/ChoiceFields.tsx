@@ -22,10 +22,10 @@ import {
   reportChange,
   runUserHandlers,
   targetCells,
-  valueDiffers,
   writeFieldValue,
 } from './fieldRules';
 import type { FieldProps } from './fieldTypes';
+import { useAdoptedValue } from './useAdoptedValue';
 
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -34,17 +34,6 @@ function fillCell(props: FieldProps, value: unknown) {
   const { form, evaluate } = targetCells(props);
   if (form) form.value = value;
   if (evaluate) evaluate.value = value;
-}
-
-/** Takes a value the form put into the cell; the field's own state follows it. */
-function useAdoptedValue<T>(props: FieldProps, initial: () => T, adopt: (value: unknown) => T) {
-  const [value, setValue] = useState<T>(initial);
-  const [seen, setSeen] = useState(props.value);
-  if (seen !== props.value) {
-    setSeen(props.value);
-    if (valueDiffers(props.value, value)) setValue(adopt(props.value));
-  }
-  return [value, setValue] as const;
 }
 
 /** Writes a user's choice where the mode says, then runs the user handlers and reports. */

@@ -14,10 +14,10 @@ import {
   reportChange,
   runUserHandlers,
   targetCells,
-  valueDiffers,
   writeFieldValue,
 } from './fieldRules';
 import type { FieldProps } from './fieldTypes';
+import { useAdoptedValue } from './useAdoptedValue';
 
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const optionTexts = (list: unknown): string[] =>
@@ -44,15 +44,7 @@ function store(props: FieldProps, joined: string) {
   runUserHandlers(props);
 }
 
-function useMultiValue(props: FieldProps, initial: () => unknown) {
-  const [value, setValue] = useState<unknown>(initial);
-  const [seen, setSeen] = useState(props.value);
-  if (seen !== props.value) {
-    setSeen(props.value);
-    if (valueDiffers(props.value, value)) setValue(props.value);
-  }
-  return [value, setValue] as const;
-}
+const taken = (value: unknown) => value;
 
 function ChoiceRow(props: {
   label: string;
@@ -88,11 +80,15 @@ export function MultiSelectComponent(props: FieldProps) {
   useEffect(() => {
     latest.current = props;
   });
-  const [value, setValue] = useMultiValue(props, () => {
-    if (props.inputAction === 'add') return startValue(heldCellValue(props), options.default_value);
-    if (props.inputAction === 'bulkEdit') return '';
-    return props.value;
-  });
+  const [value, setValue] = useAdoptedValue<unknown>(
+    props,
+    () => {
+      if (props.inputAction === 'add') return startValue(heldCellValue(props), options.default_value);
+      if (props.inputAction === 'bulkEdit') return '';
+      return props.value;
+    },
+    taken,
+  );
   const [modal, setModal] = useState<{ chosen: string[]; text: string; suggestions: string[] } | null>(null);
 
   useEffect(() => {
@@ -248,7 +244,11 @@ export function CheckBoxGroupComponent(props: FieldProps) {
   useEffect(() => {
     latest.current = props;
   });
-  const [value, setValue] = useMultiValue(props, () => (props.inputAction === 'bulkEdit' ? '' : props.value));
+  const [value, setValue] = useAdoptedValue<unknown>(
+    props,
+    () => (props.inputAction === 'bulkEdit' ? '' : props.value),
+    taken,
+  );
   const [selection, setSelection] = useState<string[] | null>(null);
   // The modal's rows report into this list while it is open.
   const picked = useRef<string[]>([]);

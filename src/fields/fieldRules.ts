@@ -6,7 +6,7 @@
  */
 
 import type { ColumnOptionsRecord, EventHandlers, Id } from '../store/sheetTypes';
-import type { FieldProps, FormCell, InputAction, LookupValue, SubRow } from './fieldTypes';
+import type { ChangeCause, FieldProps, FormCell, InputAction, LookupValue, SubRow } from './fieldTypes';
 
 /** The `column_type_id` of sub-sheet columns, passed as `mainColumnType` by the sub-row screens. */
 export const SUBSHEET_TYPE_ID = '6';
@@ -205,16 +205,17 @@ export function userHandlerIds(
 }
 
 /**
- * Runs the column's user handlers as form actions after a user's change: only on the main row of the
- * add and edit-row forms. Values that arrive from the form (evaluation, form actions) must not come
- * here, or one form action's reply would start the next one.
+ * Runs the column's user handlers as form actions after a change: only on the main row of the add and
+ * edit-row forms. A value the service wrote runs them too (`cause` "rewrite"), so a chain of form actions
+ * goes on; the form stops a chain that does not end.
  */
 export function runUserHandlers(
   props: Pick<FieldProps, 'inputAction' | 'mainColumnType' | 'eventHandlers' | 'executeFormAction'>,
-  options?: { skipUnsetIds?: boolean },
+  options?: { skipUnsetIds?: boolean; cause?: ChangeCause },
 ): void {
   if (!isMainRowForm(props.inputAction) || isSubRowCell(props)) return;
-  for (const id of userHandlerIds(props.eventHandlers, options)) props.executeFormAction?.(id);
+  const cause = options?.cause ?? 'user';
+  for (const id of userHandlerIds(props.eventHandlers, options)) props.executeFormAction?.(id, cause);
 }
 
 /** Fields that can never take input, whatever the options say. */
@@ -294,12 +295,12 @@ export type FieldComponentName =
 
 /**
  * How a field responds when the form hands it a value that differs (loosely) from the one it holds.
- * `retype`: take the new FormValues, then write the value again as if typed (Part of the text and
- * number fields); `adopt`: take the new FormValues and show the value; `formDataOnly`: take the new
- * FormValues and keep showing its own value; `ignore`: nothing; `own`: the field's own rule.
- * No group runs the user handlers for such a value: it came from the form, not from the user.
+ * `retype`: take the new FormValues, then handle the value as a typed one (written, marked modified,
+ * user handlers run); `adoptAndRun`: show the value and run the user handlers; `adopt`: show the value;
+ * `formDataOnly`: take the new FormValues and keep showing its own value; `ignore`: nothing; `own`: the
+ * field's own rule.
  */
-export type NewPropsRule = 'retype' | 'adopt' | 'formDataOnly' | 'ignore' | 'own';
+export type NewPropsRule = 'retype' | 'adoptAndRun' | 'adopt' | 'formDataOnly' | 'ignore' | 'own';
 
 export const NEW_PROPS_RULES = {
   TextComponent: 'retype',
@@ -308,10 +309,10 @@ export const NEW_PROPS_RULES = {
   BarcodeComponent: 'retype',
   NumberComponent: 'retype',
   CurrencyComponent: 'retype',
-  DropDownComponent: 'adopt',
-  BooleanComponent: 'adopt',
-  MultiSelectComponent: 'adopt',
-  CheckBoxGroupComponent: 'adopt',
+  DropDownComponent: 'adoptAndRun',
+  BooleanComponent: 'adoptAndRun',
+  MultiSelectComponent: 'adoptAndRun',
+  CheckBoxGroupComponent: 'adoptAndRun',
   DateComponent: 'adopt',
   DateTimeComponent: 'adopt',
   LookupComponent: 'own',

@@ -9,9 +9,10 @@ import { fakeDatePicker } from '../platform/datePicker.fake';
 import { createAppStore } from '../store';
 import { initialSheetDataState, type SheetDataState } from '../store/sheetData';
 import type { Column } from '../store/sheetTypes';
-import { fieldsOf, recorded, tenantUrl } from '../testing/service';
-import { answerPost, setUpSheetRequests, toastTexts } from '../testing/sheetRequests';
+import { fieldsOf, http, HttpResponse, recorded, server, tenantUrl } from '../testing/service';
+import { answerPost, reported, setUpSheetRequests, toastTexts } from '../testing/sheetRequests';
 import { AddRowComponent, type AddRowProps } from './AddRowComponent';
+import { MAX_CHAINED_FORM_ACTIONS } from './useRowForm';
 
 setUpSheetRequests();
 
@@ -336,5 +337,76 @@ describe('tab pages', () => {
     expect(savedData()['1'].value).toBe('X-1');
     expect(savedData()['2'].value).toBe('Bolt');
     expect(savedData()['7'].value).toHaveLength(1);
+  });
+});
+
+describe('chains of form actions', () => {
+  const withHandler = (handlerId: string) => ({
+    system: [],
+    user: [{ event: 'onChange', handler: { handler_id: handlerId } }],
+  });
+  const CHAIN = [column(1, 'Name', '1'), column(2, 'Price', '17'), column(3, 'Total', '1')];
+  const chainSheet = () => {
+    const sheet = sheetData(CHAIN, [{}, { decimals: 2 }, {}]);
+    sheet.entireEventHandlers = [[NO_HANDLERS], [withHandler('h-total')], [NO_HANDLERS]];
+    return sheet;
+  };
+  /** Answers each form action with what `answer` gives for its handler id and the row it sent. */
+  const serveActions = (answer: (handlerId: string, row: Record<string, { value: unknown }>) => object) =>
+    server.use(
+      http.post(URL.action, async ({ request }) => {
+        const body = Object.fromEntries(fieldsOf(await request.text()));
+        const data = answer(body.handler_id, JSON.parse(body.options).row);
+        return HttpResponse.json({ success: true, data: { data: [{ data }] } });
+      }),
+    );
+  const handlersSent = () =>
+    recorded
+      .filter((request) => request.url.href === URL.action)
+      .map((request) => Object.fromEntries(fieldsOf(request.body)).handler_id);
+
+  test('an action fills the price, whose own handler then works out the total', async () => {
+    serveActions((handlerId, row) =>
+      handlerId === 'fill' ? { column_2: '120.00' } : { column_3: `total of ${String(row['2'].value)}` },
+    );
+    open({ sheet: chainSheet(), events: [{ id: 7, name: 'Fill' }] });
+    fireEvent.press(await screen.findByText('Actions'));
+    fireEvent.press(screen.getByLabelText('Fill'));
+    await waitFor(() => expect(screen.getByDisplayValue('total of 120.00')).toBeTruthy());
+    expect(screen.getByDisplayValue('120.00')).toBeTruthy();
+    expect(handlersSent()).toEqual(['fill', 'h-total']);
+  });
+
+  test('a service that always answers with a new value is stopped after the limit, reported once', async () => {
+    let count = 0;
+    serveActions(() => ({ column_2: String((count += 1)) }));
+    open({ sheet: chainSheet() });
+    await screen.findByPlaceholderText('Name');
+    const price = screen.getByPlaceholderText('Price');
+    fireEvent(price, 'focus');
+    fireEvent.changeText(price, '5');
+    await waitFor(() => expect(handlersSent()).toHaveLength(1 + MAX_CHAINED_FORM_ACTIONS));
+    await waitFor(() => expect(screen.getByDisplayValue(String(1 + MAX_CHAINED_FORM_ACTIONS))).toBeTruthy());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(handlersSent()).toHaveLength(1 + MAX_CHAINED_FORM_ACTIONS);
+    expect(reported().filter((text) => text.startsWith('form actions stopped'))).toHaveLength(1);
+    expect(toastTexts()).toContainEqual(['An event occurred and is reported to admin.', 'SHORT']);
+    // The user's next change starts a chain of its own.
+    fireEvent.changeText(price, '6');
+    await waitFor(() => expect(handlersSent()).toHaveLength(2 * (1 + MAX_CHAINED_FORM_ACTIONS)));
+  });
+
+  test('an answer that writes the value the field already holds starts nothing', async () => {
+    serveActions(() => ({ column_2: '7.00' }));
+    open({ sheet: chainSheet() });
+    await screen.findByPlaceholderText('Name');
+    const price = screen.getByPlaceholderText('Price');
+    fireEvent(price, 'focus');
+    fireEvent.changeText(price, '7');
+    // Typed 7, written 7.00: handled once more as typed, and the same 7.00 again ends it.
+    await waitFor(() => expect(handlersSent()).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(handlersSent()).toHaveLength(2);
+    expect(screen.getByDisplayValue('7.00')).toBeTruthy();
   });
 });

@@ -117,7 +117,7 @@ export function RowFormBody(props: Props) {
       evaluateCellColumnId: form.evaluateCellColumnId,
       isFormEventPerformed: form.isFormEventPerformed,
       getDataFromComponent: session.getDataFromComponent,
-      executeFormAction: (handlerId) => session.executeFormAction(handlerId as Id),
+      executeFormAction: (handlerId, cause) => session.runFieldHandler(handlerId as Id, cause),
       showDialogue: session.showDialogue,
       ...props.fieldExtras,
     };
