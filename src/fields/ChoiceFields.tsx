@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons, MaterialIcons } from '../common/icons';
+import { LinkedText } from '../common/widgets/LinkedText';
 import { SearchInputComponent } from '../common/widgets/SearchInputComponent';
 import { COLORS } from '../theme/colors';
 import {
@@ -96,9 +97,16 @@ export function DropDownComponent(props: FieldProps) {
         style={styles.area}
         testID={`dropdown-${props.columnId}`}
       >
-        <Text style={[styles.value, shown === '' && styles.placeholder]} numberOfLines={2}>
-          {shown === '' ? props.label : shown}
-        </Text>
+        {shown === '' ? (
+          <Text style={[styles.value, styles.placeholder]} numberOfLines={2}>
+            {props.label}
+          </Text>
+        ) : (
+          // The chosen value shows its links as they stand.
+          <LinkedText style={styles.value} numberOfLines={2} shorten={false}>
+            {shown}
+          </LinkedText>
+        )}
         <MaterialIcons name="chevron-right" size={22} color={COLORS.TEXT_COLOR} />
       </Pressable>
       <Modal visible={modal !== null} animationType="slide" onRequestClose={() => setModal(null)}>
@@ -157,9 +165,11 @@ export function DropDownComponent(props: FieldProps) {
                   onPress={() => choose(item)}
                   style={[styles.option, current && styles.current]}
                 >
-                  <Text style={current ? styles.currentText : item.color ? { color: item.color } : null}>
+                  <LinkedText
+                    style={current ? styles.currentText : item.color ? { color: item.color } : null}
+                  >
                     {item.name}
-                  </Text>
+                  </LinkedText>
                 </Pressable>
               );
             }}

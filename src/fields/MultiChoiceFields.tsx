@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { alerts } from '../platform/alert';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialCommunityIcons } from '../common/icons';
+import { LinkedText } from '../common/widgets/LinkedText';
 import { COLORS } from '../theme/colors';
 import { addChoice, joinChoices, multiChoiceReadOnlyOption, splitChoices, startValue } from './choiceValues';
 import { FieldFrame } from './FieldFrame';
@@ -53,6 +54,8 @@ function ChoiceRow(props: {
   readOnly: boolean;
   onOpen: () => void;
   testID: string;
+  /** The multi-select shows its links under their short labels, the check-box group as they stand. */
+  shorten: boolean;
 }) {
   const shown = textOf(props.value);
   return (
@@ -64,9 +67,15 @@ function ChoiceRow(props: {
         style={styles.area}
         testID={props.testID}
       >
-        <Text style={[styles.value, shown === '' && styles.placeholder]} numberOfLines={3}>
-          {shown === '' ? 'Select' : shown}
-        </Text>
+        {shown === '' ? (
+          <Text style={[styles.value, styles.placeholder]} numberOfLines={3}>
+            Select
+          </Text>
+        ) : (
+          <LinkedText style={styles.value} numberOfLines={3} shorten={props.shorten}>
+            {shown}
+          </LinkedText>
+        )}
         <MaterialCommunityIcons name="menu-down" size={22} color={COLORS.TEXT_COLOR} />
       </Pressable>
     </FieldFrame>
@@ -138,6 +147,7 @@ export function MultiSelectComponent(props: FieldProps) {
           setModal({ chosen: openingParts(props, value, 'multiSelect'), text: '', suggestions: [] })
         }
         testID={`multiselect-${props.columnId}`}
+        shorten
       />
       <Modal transparent visible={modal !== null} animationType="fade" onRequestClose={close}>
         <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close">
@@ -164,7 +174,7 @@ export function MultiSelectComponent(props: FieldProps) {
                     onPress={() => setModal({ ...modal, text: name, suggestions: [] })}
                     style={styles.suggestion}
                   >
-                    <Text>{name}</Text>
+                    <LinkedText>{name}</LinkedText>
                   </Pressable>
                 ))}
               </ScrollView>
@@ -175,7 +185,7 @@ export function MultiSelectComponent(props: FieldProps) {
               keyExtractor={(item, index) => `${index}:${item}`}
               renderItem={({ item, index }) => (
                 <View style={styles.chosenRow}>
-                  <Text style={styles.chosenText}>{item}</Text>
+                  <LinkedText style={styles.chosenText}>{item}</LinkedText>
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={`Remove ${item}`}
@@ -232,7 +242,9 @@ export function CheckBoxGroup(props: CheckBoxGroupProps) {
           color={COLORS.CHECKBOX_COLOR}
         />
       </View>
-      <Text style={styles.checkText}>{props.value}</Text>
+      <LinkedText style={styles.checkText} shorten={false}>
+        {props.value}
+      </LinkedText>
     </Pressable>
   );
 }
@@ -291,6 +303,7 @@ export function CheckBoxGroupComponent(props: FieldProps) {
         readOnly={multiReadOnly(props, options.is_read_only)}
         onOpen={open}
         testID={`checkboxgroup-${props.columnId}`}
+        shorten={false}
       />
       <Modal transparent visible={selection !== null} animationType="fade" onRequestClose={cancel}>
         <Pressable style={styles.backdrop} onPress={cancel} accessibilityLabel="Close">
