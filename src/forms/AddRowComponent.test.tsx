@@ -379,20 +379,26 @@ describe('chains of form actions', () => {
 
   test('a service that always answers with a new value is stopped after the limit, reported once', async () => {
     let count = 0;
-    serveActions(() => ({ column_2: String((count += 1)) }));
-    open({ sheet: chainSheet() });
+    serveActions(() => ({ column_3: `rev ${(count += 1)}` }));
+    const sheet = chainSheet();
+    sheet.entireEventHandlers = [[NO_HANDLERS], [NO_HANDLERS], [withHandler('h-revision')]];
+    open({ sheet });
     await screen.findByPlaceholderText('Name');
-    const price = screen.getByPlaceholderText('Price');
-    fireEvent(price, 'focus');
-    fireEvent.changeText(price, '5');
+    const revision = screen.getByPlaceholderText('Total');
+    fireEvent(revision, 'focus');
+    fireEvent.changeText(revision, 'a');
+    // Leaving the field while the chain runs reports the same change: it starts no fresh count.
+    await waitFor(() => expect(handlersSent().length).toBeGreaterThanOrEqual(3));
+    fireEvent(revision, 'blur');
     await waitFor(() => expect(handlersSent()).toHaveLength(1 + MAX_CHAINED_FORM_ACTIONS));
-    await waitFor(() => expect(screen.getByDisplayValue(String(1 + MAX_CHAINED_FORM_ACTIONS))).toBeTruthy());
+    await waitFor(() => expect(screen.getByDisplayValue(`rev ${1 + MAX_CHAINED_FORM_ACTIONS}`)).toBeTruthy());
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(handlersSent()).toHaveLength(1 + MAX_CHAINED_FORM_ACTIONS);
     expect(reported().filter((text) => text.startsWith('form actions stopped'))).toHaveLength(1);
     expect(toastTexts()).toContainEqual(['An event occurred and is reported to admin.', 'SHORT']);
     // The user's next change starts a chain of its own.
-    fireEvent.changeText(price, '6');
+    fireEvent(revision, 'focus');
+    fireEvent.changeText(revision, 'b');
     await waitFor(() => expect(handlersSent()).toHaveLength(2 * (1 + MAX_CHAINED_FORM_ACTIONS)));
   });
 

@@ -117,7 +117,7 @@ export function RowFormBody(props: Props) {
       evaluateCellColumnId: form.evaluateCellColumnId,
       isFormEventPerformed: form.isFormEventPerformed,
       getDataFromComponent: session.getDataFromComponent,
-      executeFormAction: (handlerId, cause) => session.runFieldHandler(handlerId as Id, cause),
+      executeFormAction: (handlerId, cause) => session.runFieldHandler(handlerId as Id, cause, columnId),
       showDialogue: session.showDialogue,
       ...props.fieldExtras,
     };

@@ -146,6 +146,9 @@ export class RowFormSession {
   // Form actions set off by written values since the user's last change, and whether a stop was reported.
   private chained = 0;
   private chainStopped = false;
+  // The column whose handlers the user's change ran last: its report (at blur, a lookup's a second
+  // later) is the same change and starts no fresh count.
+  private ranFor: string | null = null;
   // The last value any reply wrote to each cell: tells a reply's write from the user's.
   private replyWrites = new Map<string, string>();
   readonly lookupCounter: LookupCounter;
@@ -267,9 +270,11 @@ export class RowFormSession {
    * A field's user handler. One that a value written by the service set off counts towards the chain;
    * past the limit the chain stops, reported once.
    */
-  runFieldHandler = (handlerId: Id, cause: ChangeCause = 'user') => {
-    if (cause === 'user') this.userChanged();
-    else if (this.chained >= MAX_CHAINED_FORM_ACTIONS) {
+  runFieldHandler = (handlerId: Id, cause: ChangeCause = 'user', columnId?: string) => {
+    if (cause === 'user') {
+      this.userChanged();
+      this.ranFor = columnId ?? null;
+    } else if (this.chained >= MAX_CHAINED_FORM_ACTIONS) {
       if (!this.chainStopped) {
         this.chainStopped = true;
         notifyToBugsnag(
@@ -336,7 +341,10 @@ export class RowFormSession {
     cause: ChangeCause = 'user',
   ) => {
     this.modified = true;
-    if (cause === 'user') this.userChanged();
+    if (cause === 'user') {
+      if (this.ranFor !== String(columnId)) this.userChanged();
+      this.ranFor = null;
+    }
     const reported = formData[String(columnId)];
     const addedSubRow =
       action === 'add' && !!reported && getColumnType(reported.column_type_id) === 'subsheet';
