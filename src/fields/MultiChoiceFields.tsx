@@ -343,7 +343,8 @@ export function CheckBoxGroupComponent(props: FieldProps) {
 
 const styles = StyleSheet.create({
   area: { flexDirection: 'row', alignItems: 'center', minHeight: 45 },
-  value: { flex: 1, fontSize: 14, color: COLORS.SECONDARY_COLOR },
+  // A long address wraps inside the row instead of pushing the arrow out.
+  value: { flex: 1, minWidth: 0, fontSize: 14, color: COLORS.SECONDARY_COLOR },
   placeholder: { color: COLORS.PLACEHOLDER_TEXT_COLOR },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-start', paddingTop: 60 },
   card: {
