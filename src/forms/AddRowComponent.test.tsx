@@ -318,6 +318,26 @@ describe('tab pages', () => {
     expect(savedData()['7'].value).toHaveLength(1);
   });
 
+  test("with two sub-sheet tabs mounted, a sub-row's pencil opens the edit screen of its own column only", async () => {
+    const NOTES = [column(81, 'Note', '1', { list_id: 105 })];
+    const sheet = sheetData([...TABBED, column(8, 'Notes', '6', { list_columns: NOTES })], [], {
+      entireSubsheets: { '7': LINES, '8': NOTES },
+    });
+    const { navigation } = open({ sheet });
+    await screen.findByPlaceholderText('Name');
+    fireEvent.press(screen.getByLabelText('Close camera'));
+    addSubRow(navigation);
+    fireEvent.press(screen.getByText('Lines'));
+    fireEvent.press(screen.getByLabelText('Edit sub-row'));
+    await waitFor(() =>
+      expect(navigation.navigate.mock.calls.filter(([route]) => route === 'EditSubSheetData')).toHaveLength(
+        1,
+      ),
+    );
+    const [, params] = navigation.navigate.mock.calls.find(([route]) => route === 'EditSubSheetData')!;
+    expect(params).toMatchObject({ columnId: '7', subsheetDataIndex: 0 });
+  });
+
   test('continuous scan: after a refused scan save, tab switches neither reopen the camera nor leave the form', async () => {
     answerPost(URL.save, { success: true, row_id: 41 });
     const { navigation } = open({ sheet: tabbed({ save_on_scan: true }), continuousScan: true });
