@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { Fault } from '../local-service/service';
+import { openInventory } from './cardSteps';
 import { control, launchBrowserForFile, openApp } from './harness';
 
 launchBrowserForFile();
@@ -127,13 +128,7 @@ test('a form action that always answers with a new revision is stopped after ten
 
 test('a new inventory item: a picked date, a typed SKU and a part stay through two trips to the Parts tab and show in the detail', async () => {
   const { page, context } = await openApp({ signedIn: true });
-  await visible(page.getByTestId(/^tile-/).filter({ hasText: 'warehouse' }))
-    .first()
-    .click();
-  await visible(page.getByTestId(/^tile-/).filter({ hasText: 'Inventory' }))
-    .first()
-    .click();
-  await countLine(page, 120).waitFor();
+  await openInventory(page);
   await visible(page.getByRole('button', { name: 'Add row', exact: true })).click();
   await form(page).waitFor();
   await typeInto(page, 'Name', 'Tabbed widget');

@@ -75,6 +75,17 @@ const lookup = (
 
 const blank = '{"reference_column_id":null,"value":""}';
 
+/** The form heard of the choice of column 81, without evaluation, for the user's change or a written value. */
+const expectReported = (form: ReturnType<typeof renderField>, cause: 'user' | 'rewrite') =>
+  expect(form.calls.getDataFromComponent).toHaveBeenCalledWith(
+    form.formData,
+    form.evaluateBody,
+    '81',
+    false,
+    undefined,
+    cause,
+  );
+
 test('a lookup without dependencies asks once, with empty params, and not again on later renders', async () => {
   const form = renderField(lookup(), { cell: blank });
   await settled();
@@ -209,14 +220,7 @@ describe('choosing', () => {
       act(() => jest.advanceTimersByTime(999));
       expect(form.calls.getDataFromComponent).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(1));
-      expect(form.calls.getDataFromComponent).toHaveBeenCalledWith(
-        form.formData,
-        form.evaluateBody,
-        '81',
-        false,
-        undefined,
-        'user',
-      );
+      expectReported(form, 'user');
     } finally {
       jest.useRealTimers();
     }
@@ -375,16 +379,7 @@ describe('the single option after a change of the dependency', () => {
     await waitFor(() => expect(form.cell()?.value).toEqual({ reference_column_id: 1, value: 'Only' }));
     expect(form.cell()?.is_modified).toBe(true);
     expect(form.calls.executeFormAction).toHaveBeenCalledWith('h1', 'rewrite');
-    await waitFor(() =>
-      expect(form.calls.getDataFromComponent).toHaveBeenCalledWith(
-        form.formData,
-        form.evaluateBody,
-        '81',
-        false,
-        undefined,
-        'rewrite',
-      ),
-    );
+    await waitFor(() => expectReported(form, 'rewrite'));
   });
 
   test('a reply overtaken by a newer request picks nothing', async () => {
