@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { Fault } from '../local-service/service';
+import { openInventory } from './cardSteps';
 import { control, launchBrowserForFile, openApp } from './harness';
 
 launchBrowserForFile();
@@ -72,10 +73,13 @@ test('a new expense: the form-load action fills the reference, the total is work
   await waitForValue(field(page, 'Total'), '220.00');
   await page.screenshot({ path: `${SHOTS}/add-row-filled.png` });
 
-  // A picked action writes the standard rate into the price.
+  // A picked action writes the standard rate into the price, whose own action then works out the total.
   await formButton(page, 'Actions').click();
   await page.getByRole('menuitem', { name: 'Use standard rate', exact: true }).click();
   await waitForValue(field(page, 'Unit price (USD)'), '120.00');
+  await waitForValue(field(page, 'Total'), '264.00');
+  const handlers = (await control.requests('execute_form_event')).map((request) => request.fields.handler_id);
+  assert.deepEqual(handlers.slice(-2), ['h-standard-rate', 'h-price-total']);
 
   await formButton(page, 'Save').click();
   await countLine(page, 4).waitFor();
@@ -97,6 +101,77 @@ test('a new expense: the form-load action fills the reference, the total is work
   const [load] = await control.requests('execute_form_event');
   assert.equal(load.fields.handler_id, 'h-reference');
   assert.equal(JSON.parse(load.fields.options).is_new_row, true);
+  await context.close();
+});
+
+test('a form action that always answers with a new revision is stopped after ten, reported once, and the row saves', async () => {
+  const { page, context } = await openApp({ signedIn: true });
+  await openAddForm(page);
+  await typeInto(page, 'Title', 'Looping');
+  await typeInto(page, 'Revision', 'a');
+  // The typed change, then ten set off by the values the service wrote.
+  await waitForValue(field(page, 'Revision'), 'rev 11');
+  await toast(page, REPORTED_TOAST).waitFor();
+  const revisions = async () =>
+    (await control.requests('execute_form_event')).filter(
+      (request) => request.fields.handler_id === 'h-revision',
+    );
+  assert.equal((await revisions()).length, 11);
+  await page.screenshot({ path: `${SHOTS}/add-row-chain-stopped.png` });
+  await formButton(page, 'Save').click();
+  await countLine(page, 4).waitFor();
+  assert.equal((await revisions()).length, 11);
+  const [data] = await savedRows();
+  assert.equal(data['70'].value, 'rev 11');
+  await context.close();
+});
+
+test('a new inventory item: a picked date, a typed SKU and a part stay through two trips to the Parts tab and show in the detail', async () => {
+  const { page, context } = await openApp({ signedIn: true });
+  await openInventory(page);
+  await visible(page.getByRole('button', { name: 'Add row', exact: true })).click();
+  await form(page).waitFor();
+  await typeInto(page, 'Name', 'Tabbed widget');
+  await formButton(page, 'Received').click();
+  await page.getByTestId('date-picker-input').fill('2021-01-15');
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
+  await formButton(page, 'Received').getByText('Jan 15, 2021', { exact: true }).waitFor();
+  await typeInto(page, 'SKU', 'SKU-TAB-1');
+
+  const subRow = visible(page.getByTestId('sub-row-form'));
+  await form(page).getByRole('tab', { name: 'Parts' }).click();
+  await formButton(page, 'Add sub-row').click();
+  await subRow.getByPlaceholder('Part', { exact: true }).fill('Hinge');
+  await subRow.getByRole('button', { name: 'Done', exact: true }).click();
+  await visible(form(page).getByText('Hinge', { exact: true })).waitFor();
+  for (let round = 0; round < 2; round++) {
+    await form(page).getByRole('tab', { name: 'General' }).click();
+    await field(page, 'Name').waitFor();
+    await form(page).getByRole('tab', { name: 'Parts' }).click();
+    await visible(form(page).getByText('Hinge', { exact: true })).waitFor();
+  }
+  await form(page).getByRole('tab', { name: 'General' }).click();
+  await formButton(page, 'Received').getByText('Jan 15, 2021', { exact: true }).waitFor();
+  await waitForValue(field(page, 'SKU'), 'SKU-TAB-1');
+  await page.screenshot({ path: `${SHOTS}/add-row-tabs.png` });
+
+  await formButton(page, 'Save').click();
+  await countLine(page, 121).waitFor();
+  const [data] = await savedRows();
+  assert.equal(data['3'].value, '01/15/2021');
+  assert.equal(data['17'].value, 'SKU-TAB-1');
+  assert.deepEqual(
+    (data['5'].value as Record<string, { value: unknown }>[]).map((part) => part['1041'].value),
+    ['Hinge'],
+  );
+
+  await visible(sheet(page).getByText('Tabbed widget', { exact: true }))
+    .first()
+    .click();
+  const detail = visible(page.getByTestId('row-detail')).first();
+  await detail.getByTestId('detail-line-3').getByText('Jan 15, 2021', { exact: true }).waitFor();
+  await detail.getByTestId('detail-line-17').getByText('SKU-TAB-1', { exact: true }).waitFor();
+  await page.screenshot({ path: `${SHOTS}/add-row-tabs-detail.png` });
   await context.close();
 });
 

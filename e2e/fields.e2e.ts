@@ -101,13 +101,18 @@ test('a delivery: the parcel scanned through the camera, the bin looked up for t
   await page.screenshot({ path: `${SHOTS}/fields-lookup-list.png` });
   await visible(page.getByText('N-2', { exact: true })).click();
   await binShows(page, 'N-2');
+  // Back to East, whose one bin takes the place of the North bin chosen before.
+  await warehouse.fill('East');
+  await warehouse.blur();
+  await binShows(page, 'E-1');
+  await noLookupSpinner(page);
   await page.getByTestId('form-save').click();
   await form(page).waitFor({ state: 'detached' });
   const [saved] = await control.requests('save_row');
   const data = JSON.parse(saved.fields.data) as Record<string, { value: unknown }>;
   assert.equal(data['91'].value, '4006381333931');
-  assert.equal(data['92'].value, 'North');
-  assert.deepEqual(JSON.parse(String(data['93'].value)), { reference_column_id: 9202, value: 'N-2' });
+  assert.equal(data['92'].value, 'East');
+  assert.deepEqual(JSON.parse(String(data['93'].value)), { reference_column_id: 9205, value: 'E-1' });
   await context.close();
 });
 

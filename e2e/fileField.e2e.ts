@@ -72,6 +72,40 @@ test('two files upload into the form, a third is refused, and the saved row carr
   await context.close();
 });
 
+test('a column without a limit takes a third batch after two, and the saved row carries them all', async () => {
+  const { page, context } = await openApp({ signedIn: true });
+  const form = await openAddVisit(page);
+  await form.getByPlaceholder('Site').fill('East gate');
+  await form.getByRole('button', { name: 'Documents files' }).click();
+  await pickFromGallery(page, [file('gate.png', 'image/png')]);
+  await page.getByText(/^image_\d{14}\.png$/).waitFor();
+  for (const [batch, count] of [
+    [[file('plan.pdf', 'application/pdf'), file('site.pdf', 'application/pdf')], 3],
+    [[file('permit.pdf', 'application/pdf')], 4],
+  ] as const) {
+    await page.getByRole('button', { name: 'Add+', exact: true }).click();
+    await pickFromGallery(page, [...batch]);
+    await page
+      .getByText(/^application_\d{14}\.pdf$/)
+      .nth(count - 2)
+      .waitFor();
+  }
+  assert.equal(await page.getByText(/^You cannot upload more than/).count(), 0);
+  await page.getByRole('button', { name: 'Choose from Gallery', exact: true }).waitFor({ state: 'hidden' });
+  await shot(page, 'files-no-limit');
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
+  await form.getByTestId('form-save').click();
+  await visible(page.getByText('A total of 2 record(s)', { exact: true }))
+    .first()
+    .waitFor();
+  assert.equal((await control.requests('upload_file')).length, 3);
+  const [save] = await control.requests('save_row');
+  const cell = JSON.parse(save.fields.data)['89'].value;
+  const documents = typeof cell === 'string' ? JSON.parse(cell) : cell;
+  assert.equal(documents.length, 4);
+  await context.close();
+});
+
 test('a drawn signature is uploaded as signature.png', async () => {
   const { page, context } = await openApp({ signedIn: true });
   const form = await openAddVisit(page);

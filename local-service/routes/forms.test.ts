@@ -69,6 +69,7 @@ test('form events list every action, hidden ones marked; a sheet without form lo
 for (const [name, handler, expected] of [
   ['the form-load handler writes the next reference', 'h-reference', { column_68: 'EXP-6004' }],
   ['a picked action writes its cells', 'h-standard-rate', { column_63: '120.00' }],
+  ["the price's own action works out the total from the row sent", 'h-price-total', { column_65: '220.00' }],
 ] as const) {
   test(`form action: ${name}`, async () => {
     const options = JSON.stringify({ row: expense(), parent_row: [], is_new_row: true });
@@ -81,6 +82,19 @@ for (const [name, handler, expected] of [
     assert.deepEqual(reply, { success: true, data: { data: [{ data: expected }] } });
   });
 }
+
+test('form action: the revision handler answers every run with a new revision', async () => {
+  const options = enc(JSON.stringify({ row: expense(), parent_row: [], is_new_row: true }));
+  const run = async () =>
+    (
+      await post('/events/execute-form-actions', [
+        ['list_id', '106'],
+        ['handler_id', 'h-revision'],
+        ['options', options],
+      ])
+    ).data.data[0].data.column_70;
+  assert.deepEqual([await run(), await run()], ['rev 1', 'rev 2']);
+});
 
 test('form action: an unknown handler or options that are no row are refused', async () => {
   const options = enc(JSON.stringify({ row: expense(), parent_row: [], is_new_row: true }));

@@ -199,12 +199,21 @@ export default function register(service: Service) {
     withSheet((ctx, sheet) => {
       const options = parseJson(ctx.fields.options);
       if (!isObject(options) || !isObject(options.row)) return { success: false, msg: 'Invalid options' };
-      const writes = sheet.forms?.handlers[String(ctx.fields.handler_id ?? '')];
-      if (!writes) return { success: false, msg: 'Form action not found' };
+      const forms = sheet.forms;
+      const handlerId = String(ctx.fields.handler_id ?? '');
+      const writes = forms?.handlers[handlerId];
+      if (!forms || !writes) return { success: false, msg: 'Form action not found' };
+      const row = options.row;
+      forms.runs = { ...forms.runs, [handlerId]: (forms.runs?.[handlerId] ?? 0) + 1 };
       const data = Object.fromEntries(
         Object.entries(writes).map(([id, value]) => [
           `column_${id}`,
-          value.replace('{next}', String(sheet.nextRowId)),
+          value
+            .replace('{next}', String(sheet.nextRowId))
+            .replace('{total}', () =>
+              workOut(sheet, (cellId) => (isObject(row[cellId]) ? row[cellId].value : undefined)),
+            )
+            .replace('{count}', String(forms.runs?.[handlerId])),
         ]),
       );
       return { success: true, data: { data: [{ data }] } };

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { alerts } from '../platform/alert';
+import { links } from '../platform/links';
 import { currentToast } from '../platform/toast';
 import { COLORS } from '../theme/colors';
 import { addChoice, isChecked, optionRecords, searchOptions, splitChoices } from './choiceValues';
@@ -95,7 +96,7 @@ describe('drop-down field', () => {
       'Green',
       true,
     ]);
-    expect(form.calls.executeFormAction.mock.calls).toEqual([['h1']]);
+    expect(form.calls.executeFormAction.mock.calls).toEqual([['h1', 'user']]);
     expect(form.calls.executeFormAction.mock.invocationCallOrder[0]).toBeLessThan(
       form.calls.getDataFromComponent.mock.invocationCallOrder[0],
     );
@@ -141,13 +142,6 @@ describe('drop-down field', () => {
       dropDown({ inputAction: 'bulkEdit', columnOptions: { options: ['Open'], default_value: 'Open' } }),
     );
     expect(form.calls.editedData).toHaveBeenCalledWith('Open', 'c1', 'dropDown');
-  });
-
-  test('a value the server wrote is shown without running the handlers again', () => {
-    const form = renderField(dropDown(), { cell: 'Red' });
-    form.serverWrites('Green');
-    expect(screen.getByText('Green')).toBeTruthy();
-    expect(form.calls.executeFormAction).not.toHaveBeenCalled();
   });
 
   test('read-only: the snackbar, and no list', () => {
@@ -245,7 +239,7 @@ describe('multi-select field', () => {
     expect(
       within(topModal())
         .getAllByText(/^[AB]$/)
-        .map((node) => node.props.children),
+        .map((node) => [node.props.children].flat().join('')),
     ).toEqual(['B', 'A']);
     press('Remove B');
     fireEvent.changeText(input(), 'C');
@@ -254,7 +248,7 @@ describe('multi-select field', () => {
     expect(alerts.show).toHaveBeenCalledWith('', 'already exists');
     press('Done');
     expect([form.cell()?.value, form.evaluateCell()?.value]).toEqual(['A,C', 'A,C']);
-    expect(form.calls.executeFormAction.mock.calls).toEqual([['h1']]);
+    expect(form.calls.executeFormAction.mock.calls).toEqual([['h1', 'user']]);
     expect(form.calls.getDataFromComponent.mock.invocationCallOrder[0]).toBeLessThan(
       form.calls.executeFormAction.mock.invocationCallOrder[0],
     );
@@ -353,5 +347,67 @@ describe('check-box group field', () => {
       true,
     );
     expect(form.calls.executeFormAction).not.toHaveBeenCalled();
+  });
+});
+
+describe('links in choices', () => {
+  const LONG = 'https://example.com/a/very/long/path/to/an/item';
+  const SHORT = 'https://example.com/a/ver...';
+  const choice = (type: string, label: string, inputAction: InputAction = 'rowEdit'): FieldUnderTest => ({
+    type,
+    label,
+    inputAction,
+    columnOptions: { options: [LONG, 'Plain'] },
+  });
+  const none = () => {};
+  // where the text shows, the field, its cell, the steps that show it, the text shown, whether in the modal
+  test.each<[string, FieldUnderTest, string, () => void, string, boolean]>([
+    ['the drop-down value, as it stands', choice('dropDown', 'Colour'), LONG, none, LONG, false],
+    [
+      'a drop-down option, by its short label',
+      choice('dropDown', 'Colour', 'add'),
+      '',
+      () => openModal(),
+      SHORT,
+      true,
+    ],
+    ['the multi-select value, by its short label', choice('multiSelect', 'Tags'), LONG, none, SHORT, false],
+    [
+      'a multi-select suggestion, by its short label',
+      choice('multiSelect', 'Tags'),
+      '',
+      () => {
+        openModal('Tags');
+        fireEvent(within(topModal()).getByPlaceholderText('Tags'), 'focus');
+      },
+      SHORT,
+      true,
+    ],
+    [
+      'the multi-select chosen list, by its short label',
+      choice('multiSelect', 'Tags'),
+      LONG,
+      () => openModal('Tags'),
+      SHORT,
+      true,
+    ],
+    ['the check-box group value, as it stands', choice('checkBoxGroup', 'Checks'), LONG, none, LONG, false],
+    [
+      'a check-box row, as it stands',
+      choice('checkBoxGroup', 'Checks'),
+      '',
+      () => openModal('Checks'),
+      LONG,
+      true,
+    ],
+  ])('%s: the link opens its whole address', (_where, field, cell, show, shown, inModal) => {
+    const open = jest.spyOn(links, 'open').mockResolvedValue(undefined);
+    renderField(field, { cell });
+    show();
+    const link = (inModal ? within(topModal()) : screen).getByRole('link');
+    expect(link).toHaveTextContent(shown);
+    fireEvent.press(link);
+    expect(open).toHaveBeenCalledWith(LONG);
+    open.mockRestore();
   });
 });

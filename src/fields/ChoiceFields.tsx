@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons, MaterialIcons } from '../common/icons';
+import { LinkedText } from '../common/widgets/LinkedText';
 import { SearchInputComponent } from '../common/widgets/SearchInputComponent';
 import { COLORS } from '../theme/colors';
 import {
@@ -22,10 +23,10 @@ import {
   reportChange,
   runUserHandlers,
   targetCells,
-  valueDiffers,
   writeFieldValue,
 } from './fieldRules';
 import type { FieldProps } from './fieldTypes';
+import { useAdoptedValue } from './useAdoptedValue';
 
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
@@ -34,17 +35,6 @@ function fillCell(props: FieldProps, value: unknown) {
   const { form, evaluate } = targetCells(props);
   if (form) form.value = value;
   if (evaluate) evaluate.value = value;
-}
-
-/** Takes a value the form put into the cell; the field's own state follows it. */
-function useAdoptedValue<T>(props: FieldProps, initial: () => T, adopt: (value: unknown) => T) {
-  const [value, setValue] = useState<T>(initial);
-  const [seen, setSeen] = useState(props.value);
-  if (seen !== props.value) {
-    setSeen(props.value);
-    if (valueDiffers(props.value, value)) setValue(adopt(props.value));
-  }
-  return [value, setValue] as const;
 }
 
 /** Writes a user's choice where the mode says, then runs the user handlers and reports. */
@@ -107,9 +97,16 @@ export function DropDownComponent(props: FieldProps) {
         style={styles.area}
         testID={`dropdown-${props.columnId}`}
       >
-        <Text style={[styles.value, shown === '' && styles.placeholder]} numberOfLines={2}>
-          {shown === '' ? props.label : shown}
-        </Text>
+        {shown === '' ? (
+          <Text style={[styles.value, styles.placeholder]} numberOfLines={2}>
+            {props.label}
+          </Text>
+        ) : (
+          // The chosen value shows its links as they stand.
+          <LinkedText style={styles.value} numberOfLines={2} shorten={false}>
+            {shown}
+          </LinkedText>
+        )}
         <MaterialIcons name="chevron-right" size={22} color={COLORS.TEXT_COLOR} />
       </Pressable>
       <Modal visible={modal !== null} animationType="slide" onRequestClose={() => setModal(null)}>
@@ -168,9 +165,11 @@ export function DropDownComponent(props: FieldProps) {
                   onPress={() => choose(item)}
                   style={[styles.option, current && styles.current]}
                 >
-                  <Text style={current ? styles.currentText : item.color ? { color: item.color } : null}>
+                  <LinkedText
+                    style={current ? styles.currentText : item.color ? { color: item.color } : null}
+                  >
                     {item.name}
-                  </Text>
+                  </LinkedText>
                 </Pressable>
               );
             }}
@@ -232,7 +231,8 @@ export function BooleanComponent(props: FieldProps) {
 
 const styles = StyleSheet.create({
   area: { flexDirection: 'row', alignItems: 'center', minHeight: 45 },
-  value: { flex: 1, fontSize: 14, color: COLORS.SECONDARY_COLOR },
+  // A long address wraps inside the row instead of pushing the arrow out.
+  value: { flex: 1, minWidth: 0, fontSize: 14, color: COLORS.SECONDARY_COLOR },
   placeholder: { color: COLORS.PLACEHOLDER_TEXT_COLOR },
   screen: { flex: 1, backgroundColor: COLORS.PRIMARY_COLOR },
   header: {

@@ -56,7 +56,7 @@ describe('date field', () => {
       'c1',
       true,
     );
-    expect(form.calls.executeFormAction.mock.calls).toEqual([['h1']]);
+    expect(form.calls.executeFormAction.mock.calls).toEqual([['h1', 'user']]);
     expect(screen.getByText('Mar 7, 2024')).toBeTruthy();
   });
 

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { InputComponent } from './InputComponent';
 import { fieldFor } from './registry';
+import { renderField } from './testing/formHarness';
 
 const nameOf = (component: { displayName?: string; name: string }) => component.displayName ?? component.name;
 
@@ -52,4 +53,40 @@ test('a type without an editor shows its label and a box that cannot be edited',
   const box = screen.getByPlaceholderText('Owner');
   expect(box.props.editable).toBe(false);
   expect(box.props.value).toBeUndefined();
+});
+
+describe('a value the service writes into the cell', () => {
+  const handlers = { system: [], user: [{ event: 'change', handler: { handler_id: 'h1' } }] };
+  const choices = { options: ['A', 'B'] };
+  // type, options, the cell when the form opens, the value written, what the field then shows
+  test.each<[string, Record<string, unknown>, unknown, unknown, string, boolean]>([
+    ['text', {}, 'a', 'b', 'b', true],
+    ['multiline', {}, 'a', 'b', 'b', true],
+    ['email', {}, 'a@x.io', 'b@x.io', 'b@x.io', true],
+    ['barcode', {}, 'A-1', 'B-2', 'B-2', true],
+    ['number', {}, '3', '4', '4', true],
+    ['currency', {}, '3', '4', '4', true],
+    ['dropDown', choices, 'A', 'B', 'B', true],
+    ['boolean', {}, '0', '1', 'checked', true],
+    ['multiSelect', choices, 'A', 'A,B', 'A,B', true],
+    ['checkBoxGroup', choices, 'A', 'B', 'B', true],
+    ['date', { format: 'M j, Y' }, '03/07/2024', '03/08/2024', 'Mar 8, 2024', false],
+    ['percentage', { decimals: 4 }, '0.25', '0.5', '25.00', false],
+    ['password', {}, 'one', 'two', 'one', false],
+  ])('%s: shown as the field shows it; its handlers run again only where its group says', (...row) => {
+    const [type, columnOptions, cell, written, shown, runs] = row;
+    const form = renderField(
+      { type, label: 'Cell', inputAction: 'rowEdit', eventHandlers: handlers, columnOptions },
+      { cell },
+    );
+    form.serverWrites(cell);
+    expect(form.calls.executeFormAction).not.toHaveBeenCalled();
+    form.serverWrites(written);
+    if (shown === 'checked') expect(screen.getByRole('checkbox', { checked: true })).toBeTruthy();
+    else expect(screen.queryByDisplayValue(shown) ?? screen.queryByText(shown)).toBeTruthy();
+    expect(form.calls.executeFormAction.mock.calls).toEqual(runs ? [['h1', 'rewrite']] : []);
+    // The same value again starts nothing more.
+    form.serverWrites(written);
+    expect(form.calls.executeFormAction).toHaveBeenCalledTimes(runs ? 1 : 0);
+  });
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { alerts } from '../platform/alert';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialCommunityIcons } from '../common/icons';
+import { LinkedText } from '../common/widgets/LinkedText';
 import { COLORS } from '../theme/colors';
 import { addChoice, joinChoices, multiChoiceReadOnlyOption, splitChoices, startValue } from './choiceValues';
 import { FieldFrame } from './FieldFrame';
@@ -14,10 +15,10 @@ import {
   reportChange,
   runUserHandlers,
   targetCells,
-  valueDiffers,
   writeFieldValue,
 } from './fieldRules';
 import type { FieldProps } from './fieldTypes';
+import { useAdoptedValue } from './useAdoptedValue';
 
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const optionTexts = (list: unknown): string[] =>
@@ -44,15 +45,7 @@ function store(props: FieldProps, joined: string) {
   runUserHandlers(props);
 }
 
-function useMultiValue(props: FieldProps, initial: () => unknown) {
-  const [value, setValue] = useState<unknown>(initial);
-  const [seen, setSeen] = useState(props.value);
-  if (seen !== props.value) {
-    setSeen(props.value);
-    if (valueDiffers(props.value, value)) setValue(props.value);
-  }
-  return [value, setValue] as const;
-}
+const taken = (value: unknown) => value;
 
 function ChoiceRow(props: {
   label: string;
@@ -61,6 +54,8 @@ function ChoiceRow(props: {
   readOnly: boolean;
   onOpen: () => void;
   testID: string;
+  /** The multi-select shows its links under their short labels, the check-box group as they stand. */
+  shorten: boolean;
 }) {
   const shown = textOf(props.value);
   return (
@@ -72,9 +67,15 @@ function ChoiceRow(props: {
         style={styles.area}
         testID={props.testID}
       >
-        <Text style={[styles.value, shown === '' && styles.placeholder]} numberOfLines={3}>
-          {shown === '' ? 'Select' : shown}
-        </Text>
+        {shown === '' ? (
+          <Text style={[styles.value, styles.placeholder]} numberOfLines={3}>
+            Select
+          </Text>
+        ) : (
+          <LinkedText style={styles.value} numberOfLines={3} shorten={props.shorten}>
+            {shown}
+          </LinkedText>
+        )}
         <MaterialCommunityIcons name="menu-down" size={22} color={COLORS.TEXT_COLOR} />
       </Pressable>
     </FieldFrame>
@@ -88,11 +89,15 @@ export function MultiSelectComponent(props: FieldProps) {
   useEffect(() => {
     latest.current = props;
   });
-  const [value, setValue] = useMultiValue(props, () => {
-    if (props.inputAction === 'add') return startValue(heldCellValue(props), options.default_value);
-    if (props.inputAction === 'bulkEdit') return '';
-    return props.value;
-  });
+  const [value, setValue] = useAdoptedValue<unknown>(
+    props,
+    () => {
+      if (props.inputAction === 'add') return startValue(heldCellValue(props), options.default_value);
+      if (props.inputAction === 'bulkEdit') return '';
+      return props.value;
+    },
+    taken,
+  );
   const [modal, setModal] = useState<{ chosen: string[]; text: string; suggestions: string[] } | null>(null);
 
   useEffect(() => {
@@ -142,6 +147,7 @@ export function MultiSelectComponent(props: FieldProps) {
           setModal({ chosen: openingParts(props, value, 'multiSelect'), text: '', suggestions: [] })
         }
         testID={`multiselect-${props.columnId}`}
+        shorten
       />
       <Modal transparent visible={modal !== null} animationType="fade" onRequestClose={close}>
         <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close">
@@ -168,7 +174,7 @@ export function MultiSelectComponent(props: FieldProps) {
                     onPress={() => setModal({ ...modal, text: name, suggestions: [] })}
                     style={styles.suggestion}
                   >
-                    <Text>{name}</Text>
+                    <LinkedText>{name}</LinkedText>
                   </Pressable>
                 ))}
               </ScrollView>
@@ -179,7 +185,7 @@ export function MultiSelectComponent(props: FieldProps) {
               keyExtractor={(item, index) => `${index}:${item}`}
               renderItem={({ item, index }) => (
                 <View style={styles.chosenRow}>
-                  <Text style={styles.chosenText}>{item}</Text>
+                  <LinkedText style={styles.chosenText}>{item}</LinkedText>
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={`Remove ${item}`}
@@ -236,7 +242,9 @@ export function CheckBoxGroup(props: CheckBoxGroupProps) {
           color={COLORS.CHECKBOX_COLOR}
         />
       </View>
-      <Text style={styles.checkText}>{props.value}</Text>
+      <LinkedText style={styles.checkText} shorten={false}>
+        {props.value}
+      </LinkedText>
     </Pressable>
   );
 }
@@ -248,7 +256,11 @@ export function CheckBoxGroupComponent(props: FieldProps) {
   useEffect(() => {
     latest.current = props;
   });
-  const [value, setValue] = useMultiValue(props, () => (props.inputAction === 'bulkEdit' ? '' : props.value));
+  const [value, setValue] = useAdoptedValue<unknown>(
+    props,
+    () => (props.inputAction === 'bulkEdit' ? '' : props.value),
+    taken,
+  );
   const [selection, setSelection] = useState<string[] | null>(null);
   // The modal's rows report into this list while it is open.
   const picked = useRef<string[]>([]);
@@ -291,6 +303,7 @@ export function CheckBoxGroupComponent(props: FieldProps) {
         readOnly={multiReadOnly(props, options.is_read_only)}
         onOpen={open}
         testID={`checkboxgroup-${props.columnId}`}
+        shorten={false}
       />
       <Modal transparent visible={selection !== null} animationType="fade" onRequestClose={cancel}>
         <Pressable style={styles.backdrop} onPress={cancel} accessibilityLabel="Close">
@@ -330,7 +343,8 @@ export function CheckBoxGroupComponent(props: FieldProps) {
 
 const styles = StyleSheet.create({
   area: { flexDirection: 'row', alignItems: 'center', minHeight: 45 },
-  value: { flex: 1, fontSize: 14, color: COLORS.SECONDARY_COLOR },
+  // A long address wraps inside the row instead of pushing the arrow out.
+  value: { flex: 1, minWidth: 0, fontSize: 14, color: COLORS.SECONDARY_COLOR },
   placeholder: { color: COLORS.PLACEHOLDER_TEXT_COLOR },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-start', paddingTop: 60 },
   card: {

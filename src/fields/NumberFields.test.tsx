@@ -59,8 +59,15 @@ describe('rounding on blur', () => {
       expect([form.cell()?.value, form.evaluateCell()?.value]).toEqual([rounded, rounded]);
       expect(input(label).props.value).toBe(rounded);
       expect(form.calls.getDataFromComponent).toHaveBeenCalledTimes(1);
-      // The rounded number is the form's value coming back, not a new change of the user's.
-      expect(form.calls.executeFormAction).toHaveBeenCalledTimes(1);
+      // The number field takes the rounded text back from the form as a typed one; currency shows it at once.
+      expect(form.calls.executeFormAction.mock.calls).toEqual(
+        fieldType === 'number'
+          ? [
+              ['h1', 'user'],
+              ['h1', 'rewrite'],
+            ]
+          : [['h1', 'user']],
+      );
     },
   );
 

@@ -33,7 +33,10 @@ describe('text field', () => {
     type('ab');
     expect([form.cell()?.value, form.evaluateCell()?.value]).toEqual(['ab', 'ab']);
     expect(form.cell()?.is_modified).toBe(true);
-    expect(form.calls.executeFormAction.mock.calls).toEqual([['h1'], ['h1']]);
+    expect(form.calls.executeFormAction.mock.calls).toEqual([
+      ['h1', 'user'],
+      ['h1', 'user'],
+    ]);
     expect(form.calls.getDataFromComponent).not.toHaveBeenCalled();
     blur();
     expect(form.calls.getDataFromComponent).toHaveBeenCalledTimes(1);
@@ -123,13 +126,12 @@ describe('text field', () => {
     expect(input().props.maxLength).toBe(limit);
   });
 
-  test('a value the server writes in is shown and marked modified, without running the form actions again', () => {
+  test('a value the server writes in is shown and marked modified, as a typed one', () => {
     const form = renderField(field({ inputAction: 'rowEdit' }), { cell: 'a' });
     form.cell()!.is_modified = false;
     form.serverWrites('b');
     expect(input().props.value).toBe('b');
     expect(form.cell()?.is_modified).toBe(true);
-    expect(form.calls.executeFormAction).not.toHaveBeenCalled();
   });
 
   test('a form redraw with the value the field shows changes nothing', () => {
@@ -155,7 +157,7 @@ describe('text field', () => {
     expect(screen.queryByLabelText('Clear')).toBeNull();
     expect(form.cell()).toMatchObject({ value: '', is_modified: true });
     expect(form.evaluateCell()?.value).toBe('');
-    expect(form.calls.executeFormAction).toHaveBeenCalledWith('h1');
+    expect(form.calls.executeFormAction).toHaveBeenCalledWith('h1', 'user');
     expect(form.calls.getDataFromComponent).not.toHaveBeenCalled();
     blur();
     expect(form.calls.getDataFromComponent).toHaveBeenCalledTimes(1);

@@ -182,9 +182,8 @@ export function TypedInputField({ config, ...props }: FieldProps & { config: Typ
       latest.current.value = cellValue;
       setValue(cellValue);
       setShown(text);
-      // Only the user's own change runs the form actions: a value the form wrote in must not start
-      // them again, or each action's reply would set off the next.
-      if (fromUser && config.runsUserHandlers) runUserHandlers(current);
+      // A value the service wrote is handled as a typed one: its form actions run too.
+      if (config.runsUserHandlers) runUserHandlers(current, { cause: fromUser ? 'user' : 'rewrite' });
     },
     [config],
   );

@@ -6,7 +6,7 @@
  */
 
 import type { ColumnOptionsRecord, EventHandlers, Id } from '../store/sheetTypes';
-import type { FieldProps, FormCell, InputAction, LookupValue, SubRow } from './fieldTypes';
+import type { ChangeCause, FieldProps, FormCell, InputAction, LookupValue, SubRow } from './fieldTypes';
 
 /** The `column_type_id` of sub-sheet columns, passed as `mainColumnType` by the sub-row screens. */
 export const SUBSHEET_TYPE_ID = '6';
@@ -205,16 +205,17 @@ export function userHandlerIds(
 }
 
 /**
- * Runs the column's user handlers as form actions after a user's change: only on the main row of the
- * add and edit-row forms. Values that arrive from the form (evaluation, form actions) must not come
- * here, or one form action's reply would start the next one.
+ * Runs the column's user handlers as form actions after a change: only on the main row of the add and
+ * edit-row forms. A value the service wrote runs them too (`cause` "rewrite"), so a chain of form actions
+ * goes on; the form stops a chain that does not end.
  */
 export function runUserHandlers(
   props: Pick<FieldProps, 'inputAction' | 'mainColumnType' | 'eventHandlers' | 'executeFormAction'>,
-  options?: { skipUnsetIds?: boolean },
+  options?: { skipUnsetIds?: boolean; cause?: ChangeCause },
 ): void {
   if (!isMainRowForm(props.inputAction) || isSubRowCell(props)) return;
-  for (const id of userHandlerIds(props.eventHandlers, options)) props.executeFormAction?.(id);
+  const cause = options?.cause ?? 'user';
+  for (const id of userHandlerIds(props.eventHandlers, options)) props.executeFormAction?.(id, cause);
 }
 
 /** Fields that can never take input, whatever the options say. */

@@ -46,6 +46,12 @@ export type EvaluateBody = EvaluateRow[];
 /** The stored value of a lookup cell while a form is open. */
 export type LookupValue = { reference_column_id: Id | null; value: unknown };
 
+/**
+ * What set a field's change off: the user, or a value the service wrote into a cell (an evaluation, a
+ * form action, a lookup's single option). The form counts the form actions written values set off.
+ */
+export type ChangeCause = 'user' | 'rewrite';
+
 export type GetDataFromComponent = (
   formData: FormValues,
   evaluateBody: EvaluateBody,
@@ -53,6 +59,8 @@ export type GetDataFromComponent = (
   shouldEvaluate: boolean,
   /** Only the sub-sheet field passes it: "add" when a sub-row was added. */
   action?: 'add',
+  /** The user's change when not given. */
+  cause?: ChangeCause,
 ) => void;
 
 export type GetDataFromSubsheetComponent = (
@@ -99,7 +107,8 @@ export type FieldProps = {
   getDataFromComponent?: GetDataFromComponent;
   getDataFromSubsheetComponent?: GetDataFromSubsheetComponent;
   editedData?: EditedData;
-  executeFormAction?: (handlerId: unknown) => void;
+  /** Runs one user handler; `cause` is the user's change when not given. */
+  executeFormAction?: (handlerId: unknown, cause?: ChangeCause) => void;
   showDialogue?: (columnName: string) => void;
   saveRow?: () => void;
   closeView?: () => void;

@@ -96,6 +96,8 @@ export function RowFormBody(props: Props) {
   const { session } = form;
   const [activeTab, setActiveTab] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // Every tab's sub-sheet field stays mounted: only the one whose pencil was tapped opens the edit screen.
+  const [editingColumnId, setEditingColumnId] = useState<string | null>(null);
 
   const fields = fieldColumns(sheet, props.shows).map((field) => {
     const columnId = String(field.column.id);
@@ -115,7 +117,7 @@ export function RowFormBody(props: Props) {
       evaluateCellColumnId: form.evaluateCellColumnId,
       isFormEventPerformed: form.isFormEventPerformed,
       getDataFromComponent: session.getDataFromComponent,
-      executeFormAction: (handlerId) => session.executeFormAction(handlerId as Id),
+      executeFormAction: (handlerId, cause) => session.runFieldHandler(handlerId as Id, cause, columnId),
       showDialogue: session.showDialogue,
       ...props.fieldExtras,
     };
@@ -175,8 +177,11 @@ export function RowFormBody(props: Props) {
       getDataFromComponent: session.getDataFromComponent,
       subsheetInfo: sheet.subsheets[columnId] ?? [],
       rowIdCount: form.rowIdCount,
-      subsheetDataIndex: form.subsheetDataIndex,
-      editFormData: session.editFormData,
+      subsheetDataIndex: editingColumnId === columnId ? form.subsheetDataIndex : '',
+      editFormData: (index) => {
+        setEditingColumnId(columnId);
+        session.editFormData(index);
+      },
       resetSubsheetDataIndex: session.resetSubsheetDataIndex,
       showDeleteDialogue: session.showDeleteDialogue,
       ...props.subsheetExtras,
@@ -215,7 +220,12 @@ export function RowFormBody(props: Props) {
             </Pressable>
           ))}
         </ScrollView>
-        {activeTab === 0 ? general : subsheetPage(tabs[activeTab - 1])}
+        {/* Every page stays mounted, so a field's first-mount steps run once per form. */}
+        {[general, ...tabs.map(subsheetPage)].map((page, index) => (
+          <View key={index} style={[styles.body, index !== activeTab && styles.hidden]}>
+            {page}
+          </View>
+        ))}
       </View>
     );
   }
@@ -248,6 +258,7 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  hidden: { display: 'none' },
   spinner: { marginTop: 40 },
   list: { paddingBottom: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.BORDER_COLOR, marginHorizontal: 12 },

@@ -214,6 +214,51 @@ describe('sub-rows of the edit form', () => {
     expect(add.rows()[0]['51'].value).toBe('Bolt');
   });
 
+  describe('an evaluation still running when the screen closes', () => {
+    let release: (() => void) | null = null;
+    beforeEach(() => {
+      release = null;
+      server.use(
+        http.post(URL.evaluate, async () => {
+          await new Promise<void>((resolve) => (release = resolve));
+          return HttpResponse.json({ success: true, data: [{ currentRow: { '51': { value: 'Auto' } } }] });
+        }),
+      );
+    });
+    const openScreen = async (name: 'AddSubSheetData' | 'EditSubSheetData') => {
+      const parent = await openParts();
+      fireEvent.press(screen.getByLabelText(name === 'AddSubSheetData' ? 'Add sub-row' : 'Edit sub-row'));
+      await waitFor(() => expect(parent.navigate).toHaveBeenCalledWith(name, expect.anything()));
+      const opened = showOpened(parent, name);
+      typeInto('Count', '3');
+      await waitFor(() => expect(release).not.toBeNull());
+      return { ...opened, at: name === 'AddSubSheetData' ? 1 : 0 };
+    };
+
+    test.each(['AddSubSheetData', 'EditSubSheetData'] as const)(
+      '%s: a quick check keeps the computed cells, which the form then shows',
+      async (name) => {
+        const opened = await openScreen(name);
+        fireEvent.press(top('Done'));
+        expect(opened.navigation.goBack).toHaveBeenCalledTimes(1);
+        act(() => release!());
+        await waitFor(() => expect(opened.rows()[opened.at]['51'].value).toBe('Auto'));
+        expect(opened.evaluated()[opened.at]['51'].value).toBe('Auto');
+        expect(await screen.findByText('Auto')).toBeTruthy();
+      },
+    );
+
+    test('a discarded edit takes nothing from the late reply', async () => {
+      const opened = await openScreen('EditSubSheetData');
+      fireEvent.press(top('Close'));
+      lastAlert().press('Yes');
+      act(() => release!());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(opened.rows()[0]['51'].value).toBe('Bolt');
+      expect(opened.evaluated()[0]['51'].value).toBe('Bolt');
+    });
+  });
+
   test('the edit screen changes the picked sub-row; a discard puts its values and marks back', async () => {
     const parent = await openParts();
     fireEvent.press(screen.getByLabelText('Edit sub-row'));

@@ -51,6 +51,8 @@ function SubRowForm({ params, mode }: { params: SubRowParams; mode: Mode }) {
   const [, redraw] = useState(0);
   const modified = useRef(false);
   const open = useRef(true);
+  // The user said "Yes" to the discard question: late evaluation replies no longer belong to the sub-row.
+  const discarded = useRef(false);
   const evaluations = useRef(0);
   useEffect(
     () => () => {
@@ -66,7 +68,11 @@ function SubRowForm({ params, mode }: { params: SubRowParams; mode: Mode }) {
 
   const onBack = () => {
     if (!modified.current) close(() => mode.abandon(false));
-    else confirmDiscard(() => close(() => mode.abandon(true)));
+    else
+      confirmDiscard(() => {
+        discarded.current = true;
+        close(() => mode.abandon(true));
+      });
   };
   const { keyboardHeight } = useFormScreen(onBack);
 
@@ -86,11 +92,14 @@ function SubRowForm({ params, mode }: { params: SubRowParams; mode: Mode }) {
       subRowEvaluationBody(companion ?? subRow),
     )
       .then((reply) => {
-        // Only into the sub-row it was asked for, and only while the screen still holds it.
+        // Into the sub-row it was asked for while the form still holds it, also after the check icon
+        // closed the screen; a discarded sub-row takes nothing.
         const rows = subRowsOf(formData[columnId]);
-        if (open.current && rows.includes(subRow)) {
+        if (!discarded.current && rows.includes(subRow)) {
           applySubRowEvaluation([subRow, companion], reply.data);
-          redraw((n) => n + 1);
+          if (open.current) redraw((n) => n + 1);
+          // The form below shows the sub-row's new cells.
+          else params.getDataFromComponent(formData, evaluateBody, params.columnId, false);
         }
         finish();
       })

@@ -6,12 +6,13 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard } from 'react-native';
-import { displayAlertAndNotifyToBugsnag } from '../api/failures';
+import { displayAlertAndNotifyToBugsnag, notifyToBugsnag } from '../api/failures';
 import type { ServerReply } from '../api/request';
 import { getColumnType } from '../common/columnTypes';
 import { alerts } from '../platform/alert';
 import { reporting } from '../platform/reporting';
 import { toasts } from '../platform/toast';
+import type { ChangeCause } from '../fields/fieldTypes';
 import type { Id } from '../store/sheetTypes';
 import { COLORS } from '../theme/colors';
 import {
@@ -45,6 +46,13 @@ import {
 export const WAIT_TEXT = 'Fetching values, please wait';
 export const DELETE_QUESTION = 'Are you sure you want to delete?';
 export const DISCARD_QUESTION = 'Are you sure you want to discard the changes?';
+
+/**
+ * Form actions that values the service wrote may set off after one change of the user's: a value an
+ * action writes runs its column's handlers again, and a service that always answers with a new value
+ * would go on for ever.
+ */
+export const MAX_CHAINED_FORM_ACTIONS = 10;
 
 export type RowFormConfig = {
   /** The screen's component name, for failure labels ("evaluate_cell (AddRowComponent)"). */
@@ -135,6 +143,12 @@ export class RowFormSession {
   private saving = false;
   private evaluations = 0;
   private open = true;
+  // Form actions set off by written values since the user's last change, and whether a stop was reported.
+  private chained = 0;
+  private chainStopped = false;
+  // The column whose handlers the user's change ran last: its report (at blur, a lookup's a second
+  // later) is the same change and starts no fresh count.
+  private ranFor: string | null = null;
   // The last value any reply wrote to each cell: tells a reply's write from the user's.
   private replyWrites = new Map<string, string>();
   readonly lookupCounter: LookupCounter;
@@ -248,6 +262,32 @@ export class RowFormSession {
       });
   };
 
+  /** A change of the user's: the form actions it sets off are counted afresh. */
+  private userChanged() {
+    this.chained = 0;
+    this.chainStopped = false;
+  }
+
+  /**
+   * A field's user handler. One that a value written by the service set off counts towards the chain;
+   * past the limit the chain stops, reported once.
+   */
+  runFieldHandler = (handlerId: Id, cause: ChangeCause = 'user', columnId?: string) => {
+    if (cause === 'user') {
+      this.userChanged();
+      this.ranFor = columnId ?? null;
+    } else if (this.chained >= MAX_CHAINED_FORM_ACTIONS) {
+      if (!this.chainStopped) {
+        this.chainStopped = true;
+        notifyToBugsnag(
+          `form actions stopped after ${MAX_CHAINED_FORM_ACTIONS} set off by written values (${this.config.screen})`,
+        );
+      }
+      return;
+    } else this.chained += 1;
+    this.executeFormAction(handlerId);
+  };
+
   /** The list-level handlers: on opening those of "onFormLoad", else those of picked action `index`. */
   clickedFormAction = (formData: FormValues, onOpen: boolean, index = -1): number => {
     const picked = onOpen ? FORM_LOAD_EVENT : this.snapshot.actions.offered[index];
@@ -259,6 +299,7 @@ export class RowFormSession {
 
   /** A pick in the "Actions" sheet. An action no handler runs sends nothing and shows no spinner. */
   pickFormAction = (index: number) => {
+    this.userChanged();
     if (this.clickedFormAction(this.snapshot.formData, false, index) > 0) {
       this.update({ isPerformingAction: true });
     }
@@ -299,8 +340,13 @@ export class RowFormSession {
     columnId: Id,
     shouldEvaluate: boolean,
     action?: string,
+    cause: ChangeCause = 'user',
   ) => {
     this.modified = true;
+    if (cause === 'user') {
+      if (this.ranFor !== String(columnId)) this.userChanged();
+      this.ranFor = null;
+    }
     const reported = formData[String(columnId)];
     const addedSubRow =
       action === 'add' && !!reported && getColumnType(reported.column_type_id) === 'subsheet';

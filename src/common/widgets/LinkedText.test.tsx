@@ -42,9 +42,10 @@ describe('links in a text', () => {
     ]);
   });
 
-  test('a long address is shown under its short label but opens whole', () => {
+  test('a long address is shown under its short label, or as it stands, and opens whole', () => {
     const address = 'https://example.com/a/very/long/path/to/an/item';
     expect(linkParts(address)).toEqual([{ text: 'https://example.com/a/ver...', address }]);
+    expect(linkParts(address, { shorten: false })).toEqual([{ text: address, address }]);
   });
 });
 

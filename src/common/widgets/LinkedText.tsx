@@ -20,8 +20,14 @@ const addressOf = (found: string): string => {
   return `mailto:${found}`;
 };
 
-/** A text split into plain parts and links, each link under its short label with the address it opens. */
-export function linkParts(text: string, { phones = true }: { phones?: boolean } = {}): LinkPart[] {
+/**
+ * A text split into plain parts and links, each link under its short label (or as it stands, without
+ * `shorten`) with the address it opens.
+ */
+export function linkParts(
+  text: string,
+  { phones = true, shorten = true }: { phones?: boolean; shorten?: boolean } = {},
+): LinkPart[] {
   const parts: LinkPart[] = [];
   let last = 0;
   for (const match of text.matchAll(phones ? WITH_PHONES : WITHOUT_PHONES)) {
@@ -31,7 +37,7 @@ export function linkParts(text: string, { phones = true }: { phones?: boolean } 
     const at = match.index ?? 0;
     if (at > last) parts.push({ text: text.slice(last, at) });
     const address = webOrEmail ? addressOf(found) : `tel:${found.replace(/[^\d+]/g, '')}`;
-    parts.push({ text: parseAndReplace(found), address });
+    parts.push({ text: shorten ? parseAndReplace(found) : found, address });
     last = at + found.length;
   }
   if (last < text.length) parts.push({ text: text.slice(last) });
@@ -42,14 +48,16 @@ type Props = Omit<TextProps, 'children'> & {
   children: string;
   /** Telephone numbers are links too, unless the screen offers its own call button. */
   phones?: boolean;
+  /** Links are shown under their short label unless false, when they stand as typed. */
+  shorten?: boolean;
   linkStyle?: StyleProp<TextStyle>;
 };
 
 /** Text whose web, e-mail and telephone links open on a tap, each shown under its short label. */
-export function LinkedText({ children, phones, linkStyle, ...props }: Props) {
+export function LinkedText({ children, phones, shorten, linkStyle, ...props }: Props) {
   return (
     <Text {...props}>
-      {linkParts(children, { phones }).map((part, index) =>
+      {linkParts(children, { phones, shorten }).map((part, index) =>
         part.address ? (
           <Text
             key={index}

@@ -65,7 +65,7 @@ describe('continuous scanning in the add-row form', () => {
       true,
     );
     expect(form.calls.executeFormAction).toHaveBeenCalledTimes(1);
-    expect(form.calls.executeFormAction).toHaveBeenCalledWith('h1');
+    expect(form.calls.executeFormAction).toHaveBeenCalledWith('h1', 'user');
     expect(sounds.playBeep).toHaveBeenCalledTimes(1);
     expect(cameraShown()).toBe(false);
   });
@@ -188,13 +188,6 @@ test('the edited sub-row keeps the camera open: a second code replaces the first
     'S-2',
     true,
   );
-});
-
-test('a value the form writes in is shown without running the user handlers again', () => {
-  const form = renderField(barcode({ inputAction: 'rowEdit' }), { cell: 'A' });
-  form.serverWrites('B');
-  expect(box().props.value).toBe('B');
-  expect(form.calls.executeFormAction).not.toHaveBeenCalled();
 });
 
 test('sub-row options come as text and give the mandatory mark', () => {

@@ -58,8 +58,7 @@ export function BarcodeComponent(props: FieldProps) {
     setValue(text);
     // The edited sub-row keeps the camera open, so further codes rewrite the cell.
     if (current.inputAction !== 'subsheetRowEdit') setScanning(false);
-    // A value the form wrote in does not start the column's form actions again.
-    if (origin !== 'form') runUserHandlers(current);
+    runUserHandlers(current, { cause: origin === 'form' ? 'rewrite' : 'user' });
     if (origin === 'scanned' && current.inputAction === 'add' && saveOnScan) current.saveRow?.();
   };
 
@@ -104,7 +103,7 @@ export function BarcodeComponent(props: FieldProps) {
     report();
   };
 
-  // A value the form hands over later (evaluation, form action) replaces the text.
+  // A value the form hands over later (evaluation, form action) is taken as a typed one.
   const firstValue = useRef(true);
   useEffect(() => {
     if (firstValue.current) {

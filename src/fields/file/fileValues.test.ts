@@ -27,7 +27,6 @@ describe('the limit', () => {
   test.each([
     [1, 'You cannot upload more than 1 file.'],
     ['3', 'You cannot upload more than 3 file(s).'],
-    [undefined, 'You cannot upload more than  file(s).'],
   ])('max_files %j reads %j', (max, text) => {
     expect(limitText({ max_files: max })).toBe(text);
   });
@@ -38,7 +37,12 @@ describe('the limit', () => {
     [3, 2, 1, true, true],
     [1, 1, 1, false, false],
     [1, 0, 1, true, true],
-    [undefined, 0, 5, false, true],
+    // No number, no limit: "Add+" always opens the sources.
+    [undefined, 3, 5, true, true],
+    [null, 3, 5, true, true],
+    ['', 3, 5, true, true],
+    ['many', 3, 5, true, true],
+    [0, 0, 1, false, false],
   ])('max %j with %j files and %j picked', (max, count, picked, add, fits) => {
     expect(mayAddMore({ max_files: max }, count)).toBe(add);
     expect(batchFits({ max_files: max }, count, picked)).toBe(fits);

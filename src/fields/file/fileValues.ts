@@ -23,9 +23,14 @@ export function readFiles(stored: unknown): FileValue[] {
 
 export const fileNames = (files: FileValue[]): string[] => files.map((file) => String(file.name ?? ''));
 
+/** The most files the list may reach; a column that names no number has no limit. */
 export const maxFilesOf = (options: Options): number => {
-  const limit = Number(options.max_files);
-  return Number.isFinite(limit) ? limit : Number.NaN;
+  const given = options.max_files;
+  if (given === undefined || given === null || (typeof given === 'string' && given.trim() === '')) {
+    return Number.POSITIVE_INFINITY;
+  }
+  const limit = Number(given);
+  return Number.isFinite(limit) ? limit : Number.POSITIVE_INFINITY;
 };
 
 /** The limit also stops the upload and removal from waiting for "Done". */

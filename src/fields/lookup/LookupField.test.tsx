@@ -75,6 +75,17 @@ const lookup = (
 
 const blank = '{"reference_column_id":null,"value":""}';
 
+/** The form heard of the choice of column 81, without evaluation, for the user's change or a written value. */
+const expectReported = (form: ReturnType<typeof renderField>, cause: 'user' | 'rewrite') =>
+  expect(form.calls.getDataFromComponent).toHaveBeenCalledWith(
+    form.formData,
+    form.evaluateBody,
+    '81',
+    false,
+    undefined,
+    cause,
+  );
+
 test('a lookup without dependencies asks once, with empty params, and not again on later renders', async () => {
   const form = renderField(lookup(), { cell: blank });
   await settled();
@@ -204,17 +215,12 @@ describe('choosing', () => {
         is_modified: true,
       });
       expect(form.evaluateCell()?.value).toEqual({ reference_column_id: 2, value: 'South' });
-      expect(form.calls.executeFormAction).toHaveBeenCalledWith('h1');
+      expect(form.calls.executeFormAction).toHaveBeenCalledWith('h1', 'user');
       expect(screen.getByText('South')).toBeTruthy();
       act(() => jest.advanceTimersByTime(999));
       expect(form.calls.getDataFromComponent).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(1));
-      expect(form.calls.getDataFromComponent).toHaveBeenCalledWith(
-        form.formData,
-        form.evaluateBody,
-        '81',
-        false,
-      );
+      expectReported(form, 'user');
     } finally {
       jest.useRealTimers();
     }
@@ -236,7 +242,7 @@ describe('choosing', () => {
     }
   });
 
-  test('a single option fills an empty cell by itself, but never replaces a value', async () => {
+  test("the opening request's single option fills an empty cell by itself, but never replaces a value", async () => {
     answerWith(rows('Only'));
     const empty = renderField(lookup(), { cell: blank });
     await waitFor(() => expect(empty.cell()?.value).toEqual({ reference_column_id: 1, value: 'Only' }));
@@ -345,4 +351,76 @@ describe('percentage source', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Search...'), '25');
     expect(screen.queryByText('13 %')).toBeNull();
   });
+});
+
+describe('the single option after a change of the dependency', () => {
+  const dependent = () => lookup({}, { query_params: ['12'] });
+  const gated = () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    return {
+      release: () => act(async () => release()),
+      answer: (reply: object) => async () => {
+        await gate;
+        return HttpResponse.json(reply);
+      },
+    };
+  };
+  const changeDependency = (form: ReturnType<typeof renderField>, value: string) => {
+    form.formData['12'] = { value, column_type_id: '1' };
+    form.redraw({});
+  };
+
+  test('is chosen in place of the value the old one gave, runs the handlers and is reported', async () => {
+    const form = renderField(dependent(), { cell: '{"reference_column_id":1,"value":"North"}' });
+    await settled();
+    answerWith(rows('Only'));
+    changeDependency(form, 'East');
+    await waitFor(() => expect(form.cell()?.value).toEqual({ reference_column_id: 1, value: 'Only' }));
+    expect(form.cell()?.is_modified).toBe(true);
+    expect(form.calls.executeFormAction).toHaveBeenCalledWith('h1', 'rewrite');
+    await waitFor(() => expectReported(form, 'rewrite'));
+  });
+
+  test('a reply overtaken by a newer request picks nothing', async () => {
+    const form = renderField(dependent(), { cell: blank });
+    await settled();
+    const first = gated();
+    answerWith(first.answer(rows('Stale')), rows('East 1', 'East 2'));
+    changeDependency(form, 'North');
+    changeDependency(form, 'East');
+    await waitFor(() => expect(lookupBodies()).toHaveLength(3));
+    await first.release();
+    await settled();
+    expect(form.cell()?.value).toEqual({ reference_column_id: null, value: '' });
+    fireEvent.press(screen.getByLabelText('Choose Region'));
+    expect(screen.getByText('East 2')).toBeTruthy();
+    expect(screen.queryByText('Stale')).toBeNull();
+  });
+
+  test('a choice the user made after the request left stays', async () => {
+    const form = renderField(dependent(), { cell: blank });
+    await settled();
+    fireEvent.press(screen.getByLabelText('Choose Region'));
+    const reply = gated();
+    answerWith(reply.answer(rows('Only')));
+    changeDependency(form, 'East');
+    fireEvent.press(screen.getByText('South'));
+    await reply.release();
+    await settled();
+    expect(form.cell()?.value).toEqual({ reference_column_id: 2, value: 'South' });
+  });
+});
+
+test('a form action that refills the cell shows its value and runs the handlers again; the same value does not', async () => {
+  const form = renderField(lookup({ isFormEventPerformed: false }), {
+    cell: '{"reference_column_id":1,"value":"North"}',
+  });
+  await settled();
+  form.cell()!.value = { reference_column_id: 2, value: 'South' };
+  form.redraw({ isFormEventPerformed: true });
+  expect(screen.getByText('South')).toBeTruthy();
+  expect(form.calls.executeFormAction.mock.calls).toEqual([['h1', 'rewrite']]);
+  form.redraw({ isFormEventPerformed: false });
+  expect(form.calls.executeFormAction).toHaveBeenCalledTimes(1);
 });

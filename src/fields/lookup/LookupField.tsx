@@ -22,7 +22,7 @@ import {
   targetCells,
   writesFormObjects,
 } from '../fieldRules';
-import type { FieldProps, LookupValue } from '../fieldTypes';
+import type { ChangeCause, FieldProps, LookupValue } from '../fieldTypes';
 import { getDecimal } from '../../common/format';
 import { getLookupData, getSourceColumnOptions } from './lookupRequests';
 import {
@@ -142,6 +142,8 @@ export function LookupField({ variant, field: props }: { variant: Variant; field
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const formEventFlag = useRef(props.isFormEventPerformed);
   const askedInBulk = useRef(false);
+  // The user's own choices so far: a reply to a request sent before the latest one picks nothing.
+  const userChoices = useRef(0);
 
   const ids = dependencyIds(options.query_params);
   const readOnly = isReadOnly(props, options);
@@ -150,6 +152,7 @@ export function LookupField({ variant, field: props }: { variant: Variant; field
     formData: FieldProps['formData'],
     evaluateBody: FieldProps['evaluateBody'],
     chosen: unknown,
+    cause: ChangeCause,
   ) => {
     const current = latest.current.props;
     if (!holdsObjects(current)) return;
@@ -164,12 +167,21 @@ export function LookupField({ variant, field: props }: { variant: Variant; field
         evaluate,
       );
     } else {
-      current.getDataFromComponent?.(formData ?? {}, evaluateBody ?? [], current.columnId, evaluate);
+      current.getDataFromComponent?.(
+        formData ?? {},
+        evaluateBody ?? [],
+        current.columnId,
+        evaluate,
+        undefined,
+        cause,
+      );
     }
   };
 
-  const chooseOption = (option: LookupOption) => {
+  /** A choice; `rewrite` when the field picks a reply's only option itself. */
+  const chooseOption = (option: LookupOption, cause: ChangeCause = 'user') => {
     const current = latest.current.props;
+    if (cause === 'user') userChoices.current += 1;
     const choice: LookupValue = { reference_column_id: option.id, value: option.name };
     let chosen: unknown;
     if (holdsObjects(current)) {
@@ -177,7 +189,7 @@ export function LookupField({ variant, field: props }: { variant: Variant; field
       chosen = choice;
       setValue(choice);
       latest.current.value = choice;
-      if (current.inputAction !== 'subsheetRowEdit') runUserHandlers(current);
+      if (current.inputAction !== 'subsheetRowEdit') runUserHandlers(current, { cause });
     } else {
       chosen = option.name;
       setValue(option.name);
@@ -190,13 +202,19 @@ export function LookupField({ variant, field: props }: { variant: Variant; field
     const { formData, evaluateBody } = current;
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      report(formData, evaluateBody, chosen);
+      report(formData, evaluateBody, chosen, cause);
     }, REPORT_DELAY_MS);
     timers.current.add(timer);
   };
 
-  const ask = (columnId: Id, asked: Params) => {
+  /**
+   * One request for the options. `opening`: the form's first request, whose single option fills only an
+   * empty cell, so that opening a stored row changes nothing the user did not touch; after a change of a
+   * dependency the single option is chosen even where the value already names another.
+   */
+  const ask = (columnId: Id, asked: Params, opening: boolean) => {
     const sequence = ++lastAsked.current;
+    const choicesWhenAsked = userChoices.current;
     const end = beginLookupFetch();
     setFetching((n) => n + 1);
     const emptyParams = paramsText(asked) === '{}';
@@ -216,8 +234,9 @@ export function LookupField({ variant, field: props }: { variant: Variant; field
         setAll(received);
         setListed(received);
         const skip = current.inputAction === 'subsheetRowEdit' && emptyParams;
-        // Only an empty cell is filled by itself; a value the user or the row holds stays.
-        if (received.length === 1 && !skip && lookupText(held) === '') chooseOption(received[0]);
+        // A choice the user made after the request left stays.
+        const picks = opening ? lookupText(held) === '' : userChoices.current === choicesWhenAsked;
+        if (received.length === 1 && !skip && picks) chooseOption(received[0], 'rewrite');
       })
       .catch((error: unknown) => {
         console.log('error occured in getting lookup columns ', error);
@@ -246,7 +265,7 @@ export function LookupField({ variant, field: props }: { variant: Variant; field
     } else {
       const computed = dependencyValues(ids, { ...built, searchSubRows: false }, {});
       if (ids.length) params.current = keptParams(computed);
-      if (paramsComplete(computed)) ask(requestColumnId(built), computed);
+      if (paramsComplete(computed)) ask(requestColumnId(built), computed, true);
     }
     const pending = timers.current;
     return () => {
@@ -268,13 +287,13 @@ export function LookupField({ variant, field: props }: { variant: Variant; field
     const current = props;
     if (current.isFormEventPerformed !== formEventFlag.current) {
       formEventFlag.current = current.isFormEventPerformed;
-      // A form action refilled the cells: show its value. It does not start the handlers again, or
-      // each action's reply would set off the next one.
+      // A form action refilled the cells: a new value is shown and runs the column's handlers again.
       const next = holdsObjects(current) ? parseLookupValue(current.value) : current.value;
       if (!looseEquals(lookupText(next), lookupText(latest.current.value))) {
         setValue(next);
         latest.current.value = next;
         if (variant === 'percentage') setPercentText(percentShown(next, latest.current.decimal));
+        runUserHandlers(current, { cause: 'rewrite' });
       }
       return;
     }
@@ -287,7 +306,7 @@ export function LookupField({ variant, field: props }: { variant: Variant; field
       latest.current.value = text;
       if (!askedInBulk.current) {
         askedInBulk.current = true;
-        ask(current.columnId, {});
+        ask(current.columnId, {}, true);
       }
       return;
     }
@@ -295,7 +314,7 @@ export function LookupField({ variant, field: props }: { variant: Variant; field
     const computed = dependencyValues(ids, { ...current, searchSubRows: true }, params.current);
     if (ids.length) params.current = keptParams(computed);
     if (paramsComplete(computed) && paramsText(computed) !== before) {
-      ask(requestColumnId(current), withFirstTextRead(keptParams(computed)));
+      ask(requestColumnId(current), withFirstTextRead(keptParams(computed)), false);
     }
     // Runs for every new set of props, as the form draws again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
