@@ -5,6 +5,7 @@ import { reporting } from '../platform/reporting';
 import { toasts } from '../platform/toast';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
+import { touchTarget } from '../theme/layout';
 import { changePassword as sendPasswordChange } from './signinRequests';
 import { CHECK_NEW_PASSWORD, failureText, isNetworkFailure, PASSWORD_CHANGED, refusalText } from './password';
 import type { AppNavigation } from '../app/routeParams';
@@ -79,7 +80,7 @@ export function ChangePasswordComponent({ navigation }: ChangePasswordProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
-          hitSlop={12}
+          style={styles.close}
           onPress={() => navigation.goBack()}
         >
           <MaterialIcons name="close" size={26} color={COLORS.HEADER_ICONS} />
@@ -152,6 +153,7 @@ const styles = StyleSheet.create({
     paddingTop: 32,
     paddingBottom: 14,
   },
+  close: touchTarget(26),
   title: {
     color: COLORS.HEADER_TEXT,
     fontSize: 18,
