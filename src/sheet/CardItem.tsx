@@ -33,6 +33,10 @@ type Props = CardHandlers & {
 const SWIPE_WIDTH = 75;
 
 type Corner = 'topStart' | 'topEnd' | 'bottomStart' | 'bottomEnd';
+const CORNERS: Corner[][] = [
+  ['topStart', 'topEnd'],
+  ['bottomStart', 'bottomEnd'],
+];
 
 /**
  * One of the four buttons: it takes its whole quarter of the uncovered area as touch area, its icon
@@ -85,38 +89,37 @@ function CardItemComponent(props: Props) {
       </View>
     ) : (
       <View style={styles.swipeArea} testID={`swipe-${rowKey}`}>
-        <View style={styles.swipeRow}>
-          <SwipeButton
-            icon="pencil"
-            color={COLORS.EDIT}
-            label="Edit"
-            corner="topStart"
-            onPress={closeThen(props.onEdit)}
-          />
-          <SwipeButton
-            icon="trash-can-outline"
-            color={COLORS.DELETE}
-            label="Delete"
-            corner="topEnd"
-            onPress={closeThen(props.onDelete)}
-          />
-        </View>
-        <View style={styles.swipeRow}>
-          <SwipeButton
-            icon="comment-text-outline"
-            color={COLORS.TEXT_COLOR}
-            label="Comments"
-            corner="bottomStart"
-            onPress={closeThen(props.onComments)}
-          />
-          <SwipeButton
-            icon="lightning-bolt"
-            color={COLORS.THEME_COLOR}
-            label="Actions"
-            corner="bottomEnd"
-            onPress={() => props.onActions(row)}
-          />
-        </View>
+        {[
+          [
+            { icon: 'pencil', color: COLORS.EDIT, label: 'Edit', onPress: closeThen(props.onEdit) },
+            {
+              icon: 'trash-can-outline',
+              color: COLORS.DELETE,
+              label: 'Delete',
+              onPress: closeThen(props.onDelete),
+            },
+          ] as const,
+          [
+            {
+              icon: 'comment-text-outline',
+              color: COLORS.TEXT_COLOR,
+              label: 'Comments',
+              onPress: closeThen(props.onComments),
+            },
+            {
+              icon: 'lightning-bolt',
+              color: COLORS.THEME_COLOR,
+              label: 'Actions',
+              onPress: () => props.onActions(row),
+            },
+          ] as const,
+        ].map((buttons, line) => (
+          <View key={line} style={styles.swipeRow}>
+            {buttons.map((button, place) => (
+              <SwipeButton key={button.label} {...button} corner={CORNERS[line][place]} />
+            ))}
+          </View>
+        ))}
       </View>
     );
 
