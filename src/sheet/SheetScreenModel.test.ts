@@ -1,13 +1,13 @@
+import { waitFor } from '@testing-library/react-native';
 import { interactions } from '../platform/interactions';
 import { initialCardRowState } from '../store/cardRow';
 import { initialCardViewConfigState } from '../store/cardViewConfig';
 import { initialCommonState } from '../store/common';
 import { initialSheetDataState, type SheetDataState } from '../store/sheetData';
-import type { SheetComponentProps } from './sheetProps';
-import { SheetScreenModel } from './SheetScreenModel';
-import { waitFor } from '@testing-library/react-native';
 import { fieldsOf, recorded } from '../testing/service';
 import { setUpSheetRequests } from '../testing/sheetRequests';
+import type { SheetComponentProps } from './sheetProps';
+import { SheetScreenModel } from './SheetScreenModel';
 import { answerSheet, COLUMNS, SHEET_PATHS } from './testing/sheetService';
 
 // The model asks the service for the workflow counts itself.
