@@ -101,6 +101,9 @@ const config: ExpoConfig = {
     publicSiteUrl: env('QUORVANE_PUBLIC_SITE_URL', ''),
     publicSiteName: env('QUORVANE_PUBLIC_SITE_NAME', 'quorvane.com'),
     tenantIds: env('QUORVANE_TENANT_IDS', '{}'),
+    // The app has no Expo Router. Without a root named here, Expo takes src/app for one and says so on
+    // every start, build and bench; naming the folder it takes anyway changes nothing else.
+    router: { root: 'src/app' },
   },
 };
 

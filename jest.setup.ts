@@ -1,5 +1,6 @@
 /* Test doubles for the device services; tests replace adapters, never the code that calls them. */
 // Each double satisfies its adapter's interface, so a change there fails to compile here too.
+import { FILTERED_WARNINGS } from './src/app/knownWarnings';
 import type { AppStore } from './src/platform/appStore.types';
 import type { BackPress } from './src/platform/backPress.types';
 import type { Cookies } from './src/platform/cookies.types';
@@ -42,9 +43,10 @@ jest.mock('./src/platform/cookies', () => ({
 // after its test has moved on.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-// Animation frames, and the end of an animation the native driver runs, come from timers under Jest. Each runs
-// inside act(), as a frame would between two of the test's steps, so a sliding drawer, a card pushed onto the
-// stack or a list laying itself out does not update the tree behind the test's back.
+// Animation frames, the end of an animation the native driver runs, and the batch in which a list draws the
+// rows that scrolled into reach come from timers under Jest. Each runs inside act(), as a frame would between
+// two of the test's steps, so a sliding drawer, a card pushed onto the stack or a list laying itself out does
+// not update the tree behind the test's back.
 {
   const { act } = jest.requireActual<typeof import('react')>('react');
   const inAct = (step: () => void) =>
@@ -62,6 +64,56 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
       (id: number, tag: number, config: unknown, end: End) =>
         startAnimatingNode(id, tag, config, (result: { finished: boolean }) => inAct(() => end(result))),
     );
+
+  type Batching = {
+    _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
+    _updateCellsToRender: () => void;
+    props: { updateCellsBatchingPeriod?: number };
+  };
+  const { prototype: list } = jest.requireActual<{
+    default: { VirtualizedList: { prototype: { _scheduleCellsToRenderUpdate(this: Batching): void } } };
+  }>('@react-native/virtualized-lists').default.VirtualizedList;
+  const schedule = list._scheduleCellsToRenderUpdate;
+  list._scheduleCellsToRenderUpdate = function (this: Batching) {
+    const before = this._updateCellsToRenderTimeoutID;
+    schedule.call(this);
+    const queued = this._updateCellsToRenderTimeoutID;
+    if (queued === null || queued === before) return;
+    // The same batch on the same timer, which the list still clears when it goes.
+    clearTimeout(queued);
+    this._updateCellsToRenderTimeoutID = setTimeout(() => {
+      this._updateCellsToRenderTimeoutID = null;
+      inAct(() => this._updateCellsToRender());
+    }, this.props.updateCellsBatchingPeriod ?? 50);
+  };
+}
+
+// The preset's native modules report React Native 1000.0.0; a device reports the version it runs. Libraries
+// pick their code by it: React Navigation's stack, told 1000, reaches for the InteractionManager that this
+// version deprecates, and warns.
+{
+  const { PlatformConstants } = jest.requireMock<{
+    default: { PlatformConstants: { getConstants: () => Record<string, unknown> } };
+  }>('react-native/Libraries/BatchedBridge/NativeModules').default;
+  const [major, minor, patch] = jest
+    .requireActual<{ version: string }>('react-native/package.json')
+    .version.split('.')
+    .map(Number);
+  const constants = PlatformConstants.getConstants();
+  PlatformConstants.getConstants = () => ({
+    ...constants,
+    reactNativeVersion: { major, minor, patch, prerelease: undefined },
+  });
+}
+
+// What the app's start-up keeps out of its log stays out of the tests' output, and nothing else.
+{
+  const warn = console.warn.bind(console);
+  console.warn = (...args: unknown[]) => {
+    const [message] = args;
+    if (typeof message === 'string' && FILTERED_WARNINGS.some((known) => message.includes(known))) return;
+    warn(...args);
+  };
 }
 
 jest.mock('./src/platform/reporting', () => ({

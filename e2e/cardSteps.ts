@@ -47,6 +47,18 @@ export async function swipeOpen(page: Page, rowId: number): Promise<void> {
   await swipeButton(page, rowId, 'Delete').waitFor();
 }
 
+/** Waits until the card stands where it is shown closed (x 0) or swiped open (75 to the left). */
+export async function untilCardAt(page: Page, rowId: number, x: 0 | -75): Promise<void> {
+  const there = async () => {
+    const box = await card(page, rowId).boundingBox();
+    return box !== null && Math.abs(box.x - x) < 1;
+  };
+  for (let i = 0; i < 100 && !(await there()); i += 1) {
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  }
+  assert.ok(await there(), `card ${rowId} is not at ${x}`);
+}
+
 /** The buttons a swipe uncovers beside one card. */
 export const swipeButton = (page: Page, rowId: number, name: string) =>
   visible(page.getByTestId(`swipe-${rowId}`).getByRole('button', { name, exact: true }));

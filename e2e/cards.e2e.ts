@@ -14,6 +14,7 @@ import {
   swipeButton,
   swipeOpen,
   toast,
+  untilCardAt,
   untilRequests,
   visible,
   withFault,
@@ -166,6 +167,35 @@ test('a swipe runs an action; an action with two show-form handlers opens its fo
   assert.equal(await forms.count(), 2);
   await forms.last().getByPlaceholder('Notes', { exact: true }).waitFor();
   await shot(page, 'follow-up');
+  await context.close();
+});
+
+test('one card stands open at a time: a second swipe closes the first, and an action run closes its card', async () => {
+  const { page, context } = await openApp({ signedIn: true });
+  await openInventory(page);
+  await swipeOpen(page, 1001);
+  await untilCardAt(page, 1001, -75);
+
+  // Each of the four buttons takes its quarter of the area the swipe uncovers.
+  const cardBox = await card(page, 1001).boundingBox();
+  assert.ok(cardBox);
+  for (const name of ['Edit', 'Delete', 'Comments', 'Actions']) {
+    const box = await swipeButton(page, 1001, name).boundingBox();
+    assert.ok(
+      box && box.width >= 37 && box.height >= cardBox.height / 2 - 1,
+      `${name}: ${JSON.stringify(box)}`,
+    );
+  }
+
+  await swipeOpen(page, 1002);
+  await untilCardAt(page, 1001, 0);
+  await untilCardAt(page, 1002, -75);
+  await shot(page, 'second-swipe');
+
+  await swipeButton(page, 1002, 'Actions').click();
+  await actionSheet(page).getByRole('menuitem', { name: 'Mark active', exact: true }).click();
+  await toast(page, 'Action executed successfully').waitFor();
+  await untilCardAt(page, 1002, 0);
   await context.close();
 });
 

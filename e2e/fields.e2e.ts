@@ -116,6 +116,42 @@ test('a delivery: the parcel scanned through the camera, the bin looked up for t
   await context.close();
 });
 
+test('without a camera or a barcode reader the camera says the code can be typed, and its close button works', async () => {
+  const { page, context } = await openApp({ signedIn: true });
+  await openDeliveryForm(page);
+
+  // The camera opens by itself over the first field, with its close button and what the user can do instead.
+  const close = page.getByRole('button', { name: 'Close camera', exact: true });
+  await page.getByText('No camera is available here. Type the code into the field instead.').waitFor();
+  await close.click({ trial: true });
+  const box = await close.boundingBox();
+  assert.ok(box && box.width >= 44 && box.height >= 44, JSON.stringify(box));
+  await page.screenshot({ path: `${SHOTS}/fields-no-camera.png` });
+  await close.click();
+  await close.waitFor({ state: 'detached' });
+
+  const parcel = form(page).getByPlaceholder('Parcel');
+  await parcel.fill('4006381333931');
+  // Opened again from the scan button, a tap beside the camera closes it as well.
+  await form(page).getByRole('button', { name: 'Scan Parcel', exact: true }).click();
+  await close.click({ trial: true });
+  const viewport = page.viewportSize();
+  assert.ok(viewport);
+  await page.mouse.click(viewport.width / 2, viewport.height - 20);
+  await close.waitFor({ state: 'detached' });
+  assert.equal(await parcel.inputValue(), '4006381333931');
+
+  await noLookupSpinner(page);
+  await page.getByTestId('form-save').click();
+  await form(page).waitFor({ state: 'detached' });
+  const [saved] = await control.requests('save_row');
+  assert.equal(
+    (JSON.parse(saved.fields.data) as Record<string, { value: unknown }>)['91'].value,
+    '4006381333931',
+  );
+  await context.close();
+});
+
 for (const [name, fault] of [
   ['status 500', { kind: 'status', status: 500, times: 1 }],
   ['a body that is not JSON', { kind: 'nonJson', times: 1 }],

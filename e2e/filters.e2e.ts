@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { control, launchBrowserForFile, openApp } from './harness';
+import { control, launchBrowserForFile, openApp, PHONE } from './harness';
 
 launchBrowserForFile();
 
@@ -94,6 +94,32 @@ test('two columns and a range narrow the cards to what the service finds; paging
   }
   await context.close();
 });
+
+for (const width of [360, 390]) {
+  test(`on a phone ${width} pt wide the range fields stand side by side inside the screen`, async () => {
+    const { page, context } = await openApp({
+      signedIn: true,
+      device: { ...PHONE, viewport: { width, height: 780 } },
+    });
+    await openInventory(page);
+    await visible(page.getByRole('button', { name: 'Filters', exact: true })).click();
+    await filterScreen(page).waitFor();
+    await openColumn(page, 'l101.column_4');
+    const min = valueList(page).getByPlaceholder('min');
+    const max = valueList(page).getByPlaceholder('max');
+    // A trial click waits until the list has slid into place.
+    await max.click({ trial: true });
+    const [left, right] = [await min.boundingBox(), await max.boundingBox()];
+    assert.ok(left && right);
+    assert.ok(left.x >= 0 && left.x + left.width <= right.x, JSON.stringify([left, right]));
+    assert.ok(right.x + right.width <= width, `max ends at ${right.x + right.width} of ${width}`);
+    assert.equal(left.y, right.y);
+    await max.fill('30');
+    await valueList(page).getByText('All values from min to 30', { exact: true }).waitFor();
+    await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/filters-range-${width}.png` });
+    await context.close();
+  });
+}
 
 test('a date range asks for both dates; reset and the cross give the filter back', async () => {
   const { page, context } = await openApp({ signedIn: true });

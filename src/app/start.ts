@@ -1,11 +1,9 @@
 import { LogBox } from 'react-native';
 import { setClient } from '../api/failures';
+import { FILTERED_WARNINGS } from './knownWarnings';
 
 /** Start-up steps that must run before the root component is registered. */
 export function startUp(): void {
-  LogBox.ignoreLogs([
-    'componentWillMount has been renamed',
-    'AsyncStorage has been extracted from react-native',
-  ]);
+  LogBox.ignoreLogs(FILTERED_WARNINGS);
   setClient();
 }

@@ -7,14 +7,19 @@ import { COLORS } from '../theme/colors';
 import { CurrentLocation, getCurrentLocation, locationPermissionAlert, positionText } from './location';
 
 const mocked = location as jest.Mocked<typeof location> & { promptStyle: string };
+// Fixes and failures go to the log only.
+let logged: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  logged = jest.spyOn(console, 'log').mockImplementation(() => {});
   toasts.dismiss();
   mocked.promptStyle = 'ask-first';
   mocked.checkPermission.mockResolvedValue('granted');
   mocked.requestPermission.mockResolvedValue('granted');
 });
+
+afterEach(() => logged.mockRestore());
 
 describe('locationPermissionAlert, asking first (Android)', () => {
   test.each<[LocationPermission, boolean, string | undefined]>([
@@ -36,6 +41,7 @@ describe('locationPermissionAlert, asking first (Android)', () => {
   test('an error gives false', async () => {
     mocked.checkPermission.mockRejectedValue(new Error('broken'));
     expect(await locationPermissionAlert()).toBe(false);
+    expect(logged.mock.calls).toEqual([['location permission check failed', new Error('broken')]]);
   });
 });
 
@@ -89,6 +95,7 @@ test('getCurrentLocation asks for a fix when asking first, whatever the answer',
   mocked.requestPermission.mockResolvedValue('denied');
   await getCurrentLocation();
   expect(mocked.getCurrentPosition).toHaveBeenCalledWith({ timeout: 15000, maximumAge: 10000 });
+  expect(logged.mock.calls).toEqual([['current location', { latitude: 12.5, longitude: 45.25 }]]);
 });
 
 test.each([
@@ -135,6 +142,10 @@ describe('CurrentLocation', () => {
     listeners.fix({ latitude: 12.5, longitude: 45.25 });
     listeners.error(new Error('signal lost'));
     expect(updateLocation.mock.calls).toEqual([['0.0, 0.0'], ['12.5, 45.25']]);
+    expect(logged.mock.calls).toEqual([
+      ['location watch error', new Error('no fix yet')],
+      ['location watch error', new Error('signal lost')],
+    ]);
     screen.unmount();
     expect(stop).toHaveBeenCalled();
   });

@@ -169,6 +169,9 @@ const choose = async (entry: string) => {
   fireEvent.press(await screen.findByRole('menuitem', { name: entry }));
 };
 const actionsIdle = () => expect(screen.queryByTestId('detail-actions-busy')).not.toBeOnTheScreen();
+/** The sub-sheet window's count once its load has ended. */
+const subRowCount = (count: number) =>
+  waitFor(() => expect(screen.getByTestId('subsheet-count')).toHaveTextContent(String(count)));
 
 describe('loading', () => {
   test('the header, one line per column, the comments badge, mentions and comments of the row', async () => {
@@ -191,7 +194,7 @@ describe('loading', () => {
     await screen.findByRole('button', { name: 'Comments' });
   });
 
-  test('without edit permission there is no edit button; every action disabled and no delete: no Actions', () => {
+  test('without edit permission there is no edit button; every action disabled and no delete: no Actions', async () => {
     answerBasics(0);
     setup({
       row: widget({ is_event_501_disabled: '1', is_event_502_disabled: '1' }),
@@ -204,6 +207,7 @@ describe('loading', () => {
     });
     expect(screen.queryByRole('button', { name: 'Edit row' })).not.toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Actions' })).not.toBeOnTheScreen();
+    await subRowCount(2);
   });
 
   test.each([['TRUE'], ['true'], ['1']])('can_delete %p offers Delete', async (flag) => {
@@ -450,10 +454,16 @@ describe('edits and follow-up forms', () => {
     expect(route).toBe('EditRowContainer');
     expect(params.listInfo).toEqual({ listId: 101, name: 'Inventory', viewId: 1011 });
     expect(params.rowId).toBe(1001);
+    await subRowCount(2);
+    // The saved row may have other sub-rows: the window loads them again.
+    answer(URLS.columnData, () => HttpResponse.json({ success: true, data: subRows.slice(1) }));
     act(() => params.updateEditedValue?.({ row_id: 1001, column_1: 'Widget v2' }));
     expect(await screen.findByText('Widget v2')).toBeTruthy();
+    await subRowCount(1);
+    answer(URLS.columnData, () => HttpResponse.json({ success: true, data: subRows }));
     act(() => params.updateEditedValue?.({ row_id: 1002, column_1: 'Someone else' }));
     expect(data.row.column_1).toBe('Widget v2');
+    await subRowCount(2);
     params.resetLocalState?.();
     expect(data.resetLocalState).toHaveBeenCalled();
   });

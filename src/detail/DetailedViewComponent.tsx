@@ -349,7 +349,6 @@ export function DetailedViewComponent(props: DetailedViewProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={props.isTablet ? 'Close' : 'Back'}
-          hitSlop={8}
           style={styles.headerButton}
           onPress={close}
         >
@@ -365,7 +364,6 @@ export function DetailedViewComponent(props: DetailedViewProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={badge ? `Comments, ${badge}` : 'Comments'}
-          hitSlop={8}
           style={styles.headerButton}
           onPress={openComments}
         >
@@ -384,7 +382,6 @@ export function DetailedViewComponent(props: DetailedViewProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Edit row"
-            hitSlop={8}
             style={styles.headerButton}
             onPress={editRow}
           >
@@ -445,7 +442,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: COLORS.THEME_COLOR,
   },
-  headerButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // 40 across as laid out, 44 to the touch.
+  headerButton: { width: 44, height: 44, margin: -2, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
     marginHorizontal: 8,
@@ -455,8 +453,8 @@ const styles = StyleSheet.create({
   },
   badge: {
     position: 'absolute',
-    top: 2,
-    right: 2,
+    top: 4,
+    right: 4,
     minWidth: 16,
     height: 16,
     borderRadius: 8,

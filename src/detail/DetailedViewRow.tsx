@@ -7,6 +7,7 @@ import { LinkedText } from '../common/widgets/LinkedText';
 import { links } from '../platform/links';
 import type { Column, ColumnOptionsRecord, Row } from '../store/sheetTypes';
 import { COLORS } from '../theme/colors';
+import { touchTarget } from '../theme/layout';
 import {
   isEditableFileLine,
   isEditableLine,
@@ -182,8 +183,15 @@ export function DetailedViewRow(props: DetailedViewRowProps) {
 
 function Pencil({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Edit" style={styles.pencil} onPress={onPress}>
-      <MaterialCommunityIcons name="pencil" size={18} color={COLORS.PRIMARY_COLOR} />
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Edit"
+      style={styles.pencilTouch}
+      onPress={onPress}
+    >
+      <View style={styles.pencil}>
+        <MaterialCommunityIcons name="pencil" size={18} color={COLORS.PRIMARY_COLOR} />
+      </View>
     </Pressable>
   );
 }
@@ -205,6 +213,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: 8,
   },
+  // The circle and the gap before it.
+  pencilTouch: touchTarget(38, 30),
   pencil: {
     width: 30,
     height: 30,

@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '../common/icons';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { COLORS } from '../theme/colors';
+import { touchTarget } from '../theme/layout';
 
 type Props = { onPress: () => unknown; isShown: boolean; isDownloading: boolean };
 
@@ -13,7 +14,7 @@ export function FileDownloadIcon({ onPress, isShown, isDownloading }: Props) {
       accessibilityLabel="Download"
       accessibilityState={{ busy: isDownloading, disabled: isDownloading }}
       disabled={isDownloading}
-      style={styles.button}
+      style={styles.touch}
       onPress={async () => {
         try {
           await onPress();
@@ -22,16 +23,20 @@ export function FileDownloadIcon({ onPress, isShown, isDownloading }: Props) {
         }
       }}
     >
-      {isDownloading ? (
-        <ActivityIndicator size="small" color={COLORS.PRIMARY_COLOR} testID="download-spinner" />
-      ) : (
-        <MaterialCommunityIcons name="download" size={16} color={COLORS.PRIMARY_COLOR} />
-      )}
+      <View style={styles.button}>
+        {isDownloading ? (
+          <ActivityIndicator size="small" color={COLORS.PRIMARY_COLOR} testID="download-spinner" />
+        ) : (
+          <MaterialCommunityIcons name="download" size={16} color={COLORS.PRIMARY_COLOR} />
+        )}
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The circle and the gaps beside it.
+  touch: touchTarget(37, 25),
   button: {
     width: 25,
     height: 25,

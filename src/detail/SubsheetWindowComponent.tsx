@@ -7,6 +7,7 @@ import { LinkedText } from '../common/widgets/LinkedText';
 import { alerts } from '../platform/alert';
 import type { Column, Id, ListAction, Row } from '../store/sheetTypes';
 import { COLORS } from '../theme/colors';
+import { touchTarget } from '../theme/layout';
 import { getColumnData } from './detailRequests';
 import type { FileEntry } from './fileTypes';
 import { fileValuesOf } from './fileTypes';
@@ -209,14 +210,16 @@ export function SubsheetWindowComponent(props: SubsheetWindowProps) {
                         <Pressable
                           accessibilityRole="button"
                           accessibilityLabel="Sub-row actions"
-                          style={styles.dots}
+                          style={styles.dotsTouch}
                           onPress={() => openActionsheet(subRow)}
                         >
-                          <MaterialCommunityIcons
-                            name="dots-vertical"
-                            size={18}
-                            color={COLORS.PRIMARY_COLOR}
-                          />
+                          <View style={styles.dots}>
+                            <MaterialCommunityIcons
+                              name="dots-vertical"
+                              size={18}
+                              color={COLORS.PRIMARY_COLOR}
+                            />
+                          </View>
                         </Pressable>
                       )}
                     </View>
@@ -270,6 +273,7 @@ const styles = StyleSheet.create({
   tableRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   headCell: { width: CELL_WIDTH, paddingHorizontal: 6, fontWeight: '600', color: COLORS.SECONDARY_COLOR },
   buttonCell: { width: BUTTON_CELL, alignItems: 'center' },
+  dotsTouch: touchTarget(28),
   dots: {
     width: 28,
     height: 28,

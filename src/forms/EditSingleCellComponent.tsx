@@ -14,6 +14,7 @@ import type { CommonState } from '../store/common';
 import type { SheetDataState } from '../store/sheetData';
 import type { Id, Row } from '../store/sheetTypes';
 import { COLORS } from '../theme/colors';
+import { readableWidth } from '../theme/layout';
 import { heldReport, isUnchanged, lookupSendable, startingValue, valueText } from './cellEdit';
 import { statusChangedFrom } from './editRowModel';
 import { FormHeader } from './FormHeader';
@@ -139,7 +140,7 @@ export function EditSingleCellComponent(props: EditSingleCellProps) {
         submitting={submittingForm}
         onSave={() => void submitEditedData()}
       />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
         <InputComponent {...fieldProps} />
         <View style={styles.divider} />
       </ScrollView>
@@ -148,5 +149,6 @@ export function EditSingleCellComponent(props: EditSingleCellProps) {
 }
 
 const styles = StyleSheet.create({
+  list: readableWidth(),
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.BORDER_COLOR, marginHorizontal: 12 },
 });

@@ -10,6 +10,7 @@ import { backPress } from '../platform/backPress';
 import type { Column, Id } from '../store/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
+import { readableWidth } from '../theme/layout';
 import { fieldColumns, type FormSheet, type SubsheetTab } from './formModel';
 import { LookupCounterContext } from './lookupCounter';
 import { DISCARD_QUESTION, type RowForm } from './useRowForm';
@@ -260,7 +261,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   hidden: { display: 'none' },
   spinner: { marginTop: 40 },
-  list: { paddingBottom: 16 },
+  list: { paddingBottom: 16, ...readableWidth() },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.BORDER_COLOR, marginHorizontal: 12 },
   footer: {
     height: 50,

@@ -9,6 +9,7 @@ import { InputComponent } from '../fields/InputComponent';
 import type { Column } from '../store/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
+import { readableWidth } from '../theme/layout';
 import { HEADER_HEIGHT } from './FormHeader';
 import { sendEvaluation } from './formRequests';
 import type { SubRow } from './formValues';
@@ -266,6 +267,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
   },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingBottom: 16 },
+  list: { paddingBottom: 16, ...readableWidth() },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.BORDER_COLOR, marginHorizontal: 12 },
 });

@@ -8,6 +8,14 @@ type DetectorClass = new () => Detector;
 
 const READ_EVERY_MS = 250;
 
+const mediaDevices = () => (typeof navigator === 'undefined' ? undefined : navigator.mediaDevices);
+
+// In the black box when the browser cannot scan: the field takes the code typed (or from a wedge scanner).
+const MISSING = {
+  camera: 'No camera is available here. Type the code into the field instead.',
+  reader: 'This browser cannot read barcodes. Type the code into the field instead.',
+};
+
 /**
  * The browser's camera in a video element; codes come from the browser's barcode detector where it
  * has one (desktop Chromium on Linux has none, and shows the picture without reads).
@@ -18,13 +26,16 @@ export function BarcodeScannerView({ onCode, style }: BarcodeScannerViewProps) {
   useLayoutEffect(() => {
     latest.current = onCode;
   });
-  const [refused, setRefused] = useState(false);
+  const [missing, setMissing] = useState<keyof typeof MISSING | null>(() =>
+    mediaDevices()?.getUserMedia ? null : 'camera',
+  );
 
   useEffect(() => {
     let stream: MediaStream | null = null;
     let timer: ReturnType<typeof setInterval> | null = null;
     let live = true;
-    const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+    const media = mediaDevices();
+    const Barcode = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
     if (media?.getUserMedia) {
       media
         .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
@@ -38,10 +49,11 @@ export function BarcodeScannerView({ onCode, style }: BarcodeScannerViewProps) {
             video.current.srcObject = granted;
             void video.current.play().catch(() => {});
           }
+          if (!Barcode) setMissing('reader');
         })
-        .catch(() => live && setRefused(true));
+        // No camera, or none the user lets the page use.
+        .catch(() => live && setMissing('camera'));
     }
-    const Barcode = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
     if (Barcode) {
       const detector = new Barcode();
       let busy = false;
@@ -78,12 +90,26 @@ export function BarcodeScannerView({ onCode, style }: BarcodeScannerViewProps) {
         'data-testid': 'barcode-camera-video',
         style: { width: '100%', height: '100%', objectFit: 'cover', background: '#000' },
       })}
-      {refused ? <Text style={styles.refused}>No camera</Text> : null}
+      {missing ? (
+        <View style={styles.missing}>
+          <Text style={styles.missingText}>{MISSING[missing]}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { backgroundColor: '#000', overflow: 'hidden' },
-  refused: { position: 'absolute', alignSelf: 'center', top: '45%', color: '#ffffff' },
+  missing: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  missingText: { color: '#ffffff', fontSize: 16, lineHeight: 22, textAlign: 'center' },
 });

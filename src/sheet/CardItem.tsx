@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons } from '../common/icons';
-import { memo, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { LinkedText } from '../common/widgets/LinkedText';
+import { animations } from '../platform/animations';
 import { links } from '../platform/links';
 import type { Column, Row } from '../store/sheetTypes';
 import { COLORS } from '../theme/colors';
@@ -31,15 +32,27 @@ type Props = CardHandlers & {
 
 const SWIPE_WIDTH = 75;
 
+type Corner = 'topStart' | 'topEnd' | 'bottomStart' | 'bottomEnd';
+const CORNERS: Corner[][] = [
+  ['topStart', 'topEnd'],
+  ['bottomStart', 'bottomEnd'],
+];
+
+/**
+ * One of the four buttons: it takes its whole quarter of the uncovered area as touch area, its icon
+ * drawn where the two-by-two block puts it.
+ */
 function SwipeButton({
   icon,
   color,
   label,
+  corner,
   onPress,
 }: {
   icon: 'pencil' | 'trash-can-outline' | 'comment-text-outline' | 'lightning-bolt';
   color: string;
   label: string;
+  corner: Corner;
   onPress: () => void;
 }) {
   return (
@@ -47,10 +60,11 @@ function SwipeButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={styles.swipeButton}
-      hitSlop={4}
+      style={[styles.swipeButton, styles[corner]]}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={color} />
+      <View style={styles.swipeIcon}>
+        <MaterialCommunityIcons name={icon} size={22} color={color} />
+      </View>
     </Pressable>
   );
 }
@@ -58,6 +72,11 @@ function SwipeButton({
 function CardItemComponent(props: Props) {
   const { row, lines, busy, swipeEnabled, swipeOpen, rowKey } = props;
   const swipeable = useRef<Swipeable>(null);
+  // The key of the row this card's swipe opened for; a recycled card may show another row since.
+  const openFor = useRef<string | null>(null);
+  useEffect(() => {
+    if (!swipeOpen && openFor.current !== null) swipeable.current?.close();
+  }, [swipeOpen, rowKey]);
   const closeThen = (action: (row: Row) => void) => () => {
     swipeable.current?.close();
     action(row);
@@ -65,36 +84,42 @@ function CardItemComponent(props: Props) {
 
   const renderRightActions = () =>
     busy ? (
-      <View style={[styles.swipeArea, { width: SWIPE_WIDTH }]} testID="card-busy">
+      <View style={[styles.swipeArea, styles.swipeBusy]} testID="card-busy">
         <ActivityIndicator color={COLORS.THEME_COLOR} />
       </View>
     ) : (
-      <View style={[styles.swipeArea, { width: SWIPE_WIDTH }]} testID={`swipe-${rowKey}`}>
-        <View style={styles.swipeBlock}>
-          <View style={styles.swipeRow}>
-            <SwipeButton icon="pencil" color={COLORS.EDIT} label="Edit" onPress={closeThen(props.onEdit)} />
-            <SwipeButton
-              icon="trash-can-outline"
-              color={COLORS.DELETE}
-              label="Delete"
-              onPress={closeThen(props.onDelete)}
-            />
+      <View style={styles.swipeArea} testID={`swipe-${rowKey}`}>
+        {[
+          [
+            { icon: 'pencil', color: COLORS.EDIT, label: 'Edit', onPress: closeThen(props.onEdit) },
+            {
+              icon: 'trash-can-outline',
+              color: COLORS.DELETE,
+              label: 'Delete',
+              onPress: closeThen(props.onDelete),
+            },
+          ] as const,
+          [
+            {
+              icon: 'comment-text-outline',
+              color: COLORS.TEXT_COLOR,
+              label: 'Comments',
+              onPress: closeThen(props.onComments),
+            },
+            {
+              icon: 'lightning-bolt',
+              color: COLORS.THEME_COLOR,
+              label: 'Actions',
+              onPress: () => props.onActions(row),
+            },
+          ] as const,
+        ].map((buttons, line) => (
+          <View key={line} style={styles.swipeRow}>
+            {buttons.map((button, place) => (
+              <SwipeButton key={button.label} {...button} corner={CORNERS[line][place]} />
+            ))}
           </View>
-          <View style={styles.swipeRow}>
-            <SwipeButton
-              icon="comment-text-outline"
-              color={COLORS.TEXT_COLOR}
-              label="Comments"
-              onPress={closeThen(props.onComments)}
-            />
-            <SwipeButton
-              icon="lightning-bolt"
-              color={COLORS.THEME_COLOR}
-              label="Actions"
-              onPress={() => props.onActions(row)}
-            />
-          </View>
-        </View>
+        ))}
       </View>
     );
 
@@ -104,11 +129,19 @@ function CardItemComponent(props: Props) {
     <Swipeable
       ref={swipeable}
       enabled={swipeEnabled}
+      useNativeAnimations={animations.nativeDriver}
       renderRightActions={renderRightActions}
       rightThreshold={30}
       overshootRight={false}
-      onSwipeableOpen={() => props.onSwipeChange(rowKey, true)}
-      onSwipeableClose={() => props.onSwipeChange(rowKey, false)}
+      onSwipeableWillOpen={() => {
+        openFor.current = rowKey;
+        props.onSwipeChange(rowKey, true);
+      }}
+      onSwipeableClose={() => {
+        const key = openFor.current;
+        openFor.current = null;
+        if (key !== null) props.onSwipeChange(key, false);
+      }}
     >
       <Pressable
         onPress={() => props.onPress(row)}
@@ -187,14 +220,16 @@ const styles = StyleSheet.create({
   lineRow: { flexDirection: 'row', alignItems: 'center' },
   line: { flexShrink: 1, fontSize: FONTS.DECK_FONT_SIZE, fontFamily: FONTS.FONT_FAMILY, marginRight: 4 },
   commentIcon: { position: 'absolute', top: 6, right: 8 },
-  swipeArea: {
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: COLORS.BACKGROUND_FOR_SCREENS,
-  },
-  swipeBlock: { width: 65 },
-  swipeRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
-  swipeButton: { width: 30, height: 28, alignItems: 'center', justifyContent: 'center' },
+  swipeArea: { width: SWIPE_WIDTH, backgroundColor: COLORS.BACKGROUND_FOR_SCREENS },
+  swipeBusy: { justifyContent: 'center', alignItems: 'center' },
+  swipeRow: { flex: 1, flexDirection: 'row' },
+  swipeButton: { flex: 1 },
+  // The icons keep their places in a block 65 wide, centred: 5 from the sides, 5 and 4 apart.
+  topStart: { alignItems: 'flex-end', justifyContent: 'flex-end', paddingRight: 2.5, paddingBottom: 2 },
+  topEnd: { alignItems: 'flex-start', justifyContent: 'flex-end', paddingLeft: 2.5, paddingBottom: 2 },
+  bottomStart: { alignItems: 'flex-end', justifyContent: 'flex-start', paddingRight: 2.5, paddingTop: 2 },
+  bottomEnd: { alignItems: 'flex-start', justifyContent: 'flex-start', paddingLeft: 2.5, paddingTop: 2 },
+  swipeIcon: { width: 30, height: 28, alignItems: 'center', justifyContent: 'center' },
 });
 
 export const cardSeparator = () => <View style={separatorStyle.line} />;

@@ -30,6 +30,8 @@ import { openRowForm } from './rowForms';
 export const DELETE_ROW_QUESTION = 'Are you sure you want to delete this row?';
 
 const rowKeyOf = (row: Row) => `${String(row.row_id)}`;
+// A row the service sent without an id still needs a key of its own, or the list never settles.
+const listKeyOf = (row: Row, index: number) => (row.row_id == null ? `#${index}` : rowKeyOf(row));
 
 const NO_ACTIONS: RowActions = { actionsOfThisRow: [], actionOptions: ['Cancel'], actionsCount: 0 };
 
@@ -211,6 +213,14 @@ export function ListViewComponent(props: ListViewProps) {
     setActionSheetShown(true);
   }, []);
 
+  // One card stands open at a time: opening another closes it.
+  const onSwipeChange = useCallback((key: string, open: boolean) => {
+    setListRowsSwiped((old) => {
+      if (open) return old.length === 1 && old[0] === key ? old : [key];
+      return old.includes(key) ? old.filter((k) => k !== key) : old;
+    });
+  }, []);
+
   const onActionChosen = (index: number) => {
     setActionSheetShown(false);
     if (index >= rowActions.actionsCount) return;
@@ -220,15 +230,13 @@ export function ListViewComponent(props: ListViewProps) {
     setBusy(true);
     void props
       .executeActionInCardView(SheetData.listId, action.id, row.row_id as string | number)
-      // Whatever became of the reply, the swipe buttons come back once the request has ended.
-      .finally(() => setBusy(false));
+      // Whatever became of the reply, the swipe buttons come back once the request has ended, and the
+      // card the action ran from closes.
+      .finally(() => {
+        setBusy(false);
+        onSwipeChange(rowKeyOf(row), false);
+      });
   };
-
-  const onSwipeChange = useCallback((key: string, open: boolean) => {
-    setListRowsSwiped((old) =>
-      open ? [...old.filter((k) => k !== key), key] : old.filter((k) => k !== key),
-    );
-  }, []);
 
   const onEndReached = useCallback(() => {
     const { SheetData: sheet, getData, filterStage } = latest.current;
@@ -309,7 +317,7 @@ export function ListViewComponent(props: ListViewProps) {
         <FlashList
           data={SheetData.sheetData}
           renderItem={renderItem}
-          keyExtractor={rowKeyOf}
+          keyExtractor={listKeyOf}
           extraData={extraData}
           ItemSeparatorComponent={cardSeparator}
           onEndReached={onEndReached}

@@ -7,6 +7,7 @@ import { ConnectionProblemContainer } from '../common/widgets/ConnectionProblemC
 import type { CardLayout, Column, Id, ListConfig } from '../store/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
+import { touchTarget } from '../theme/layout';
 import { savedLayoutColumns } from './cardList';
 import { checkIsSelected, idChoice, toggleChoice } from './cardViewConfig';
 
@@ -66,7 +67,6 @@ export function ListViewConfigComponent({
           onPress={close}
           accessibilityRole="button"
           accessibilityLabel="Close"
-          hitSlop={8}
           style={styles.barIcon}
         >
           <MaterialCommunityIcons name="close" size={26} color={COLORS.HEADER_ICONS} />
@@ -74,13 +74,7 @@ export function ListViewConfigComponent({
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {`Configure ${sheetHeading}`}
         </Text>
-        <Pressable
-          onPress={save}
-          accessibilityRole="button"
-          accessibilityLabel="Save"
-          hitSlop={8}
-          style={styles.barIcon}
-        >
+        <Pressable onPress={save} accessibilityRole="button" accessibilityLabel="Save" style={styles.barIcon}>
           <MaterialCommunityIcons name="check" size={26} color={COLORS.HEADER_ICONS} />
         </Pressable>
       </View>
@@ -102,7 +96,7 @@ export function ListViewConfigComponent({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND_FOR_SCREENS },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: COLORS.THEME_COLOR, minHeight: 55 },
-  barIcon: { paddingHorizontal: 12 },
+  barIcon: { paddingHorizontal: 12, ...touchTarget(50, 26) },
   title: {
     flex: 1,
     color: COLORS.HEADER_TEXT,

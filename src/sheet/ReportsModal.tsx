@@ -6,6 +6,7 @@ import type { BrowseItem } from '../store/browseItem';
 import type { SheetView } from '../store/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
+import { touchTarget } from '../theme/layout';
 
 type Props = RoutingProps & {
   visible: boolean;
@@ -21,7 +22,12 @@ export function ReportsModal({ visible, views, onClose, ...routing }: Props) {
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.screen} testID="reports-modal">
         <View style={styles.bar}>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            style={styles.close}
+          >
             <MaterialCommunityIcons name="close" size={26} color={COLORS.HEADER_ICONS} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
@@ -43,6 +49,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: COLORS.THEME_COLOR,
   },
+  close: touchTarget(26),
   title: {
     marginLeft: 16,
     color: COLORS.HEADER_TEXT,

@@ -61,6 +61,8 @@ test('opening asks for the configuration, views, actions and workflow, then page
   await waitFor(() =>
     expect(requestsTo(SHEET_PATHS.counts)[0]).toEqual({ list_id: '7', column_id: 'column_4' }),
   );
+  // The counts' reply draws the workflow pills.
+  await screen.findByRole('button', { name: 'Open 3' });
 }, 20000);
 
 test('a sheet last shown as a grid opens as cards, requests page 1, then switches to the grid', async () => {

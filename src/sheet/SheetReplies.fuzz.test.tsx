@@ -90,8 +90,11 @@ test('odd configuration and view-data replies never make the sheet screen throw'
         ),
         ['PacksContainer', 'SheetContainer'],
       );
-      // Let the opening requests and their replies run their course.
-      for (let turn = 0; turn < 5; turn += 1) await act(() => new Promise((done) => setTimeout(done, 20)));
+      // Let the opening requests and their replies run their course, in one act(): a reply landing between
+      // two of them would update the screen outside.
+      await act(async () => {
+        for (let turn = 0; turn < 5; turn += 1) await new Promise((done) => setTimeout(done, 20));
+      });
       expect(screen.getByTestId('sheet-screen')).toBeTruthy();
       cleanup();
     }),

@@ -1,13 +1,24 @@
+import { waitFor } from '@testing-library/react-native';
 import { interactions } from '../platform/interactions';
 import { initialCardRowState } from '../store/cardRow';
 import { initialCardViewConfigState } from '../store/cardViewConfig';
 import { initialCommonState } from '../store/common';
 import { initialSheetDataState, type SheetDataState } from '../store/sheetData';
+import { fieldsOf, recorded } from '../testing/service';
+import { setUpSheetRequests } from '../testing/sheetRequests';
 import type { SheetComponentProps } from './sheetProps';
 import { SheetScreenModel } from './SheetScreenModel';
-import { COLUMNS } from './testing/sheetService';
+import { answerSheet, COLUMNS, SHEET_PATHS } from './testing/sheetService';
+
+// The model asks the service for the workflow counts itself.
+setUpSheetRequests();
+const countsAsked = () =>
+  recorded
+    .filter((request) => request.url.pathname === `/${SHEET_PATHS.counts}`)
+    .map((request) => Object.fromEntries(fieldsOf(request.body)));
 
 beforeEach(() => {
+  answerSheet();
   jest.spyOn(interactions, 'runAfterInteractions').mockImplementation((work) => work());
   jest.spyOn(interactions, 'dismissKeyboard').mockImplementation(() => {});
 });
@@ -89,7 +100,7 @@ describe('paging', () => {
 });
 
 describe('props handler', () => {
-  test('acts only on the watched values that changed', () => {
+  test('acts only on the watched values that changed', async () => {
     const props = propsWith();
     const model = modelOf(props);
     // A new slice object whose watched values are the same: nothing runs.
@@ -110,6 +121,8 @@ describe('props handler', () => {
     model.propsUpdated(nextView, loading);
     expect(props.getView).toHaveBeenCalledTimes(1);
     expect(pagesAsked(props)).toHaveLength(1);
+    const counts = { list_id: '7', column_id: 'column_4' };
+    await waitFor(() => expect(countsAsked()).toEqual([counts, counts]));
   });
 
   test('a deletion reloads page 1; a pushed row opens once, however often the props come back', () => {

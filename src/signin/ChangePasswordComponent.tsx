@@ -4,6 +4,7 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, Vi
 import { toasts } from '../platform/toast';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
+import { touchTarget } from '../theme/layout';
 import { changePassword as sendPasswordChange } from './signinRequests';
 import { CHECK_NEW_PASSWORD, failureText, PASSWORD_CHANGED, refusalText } from './password';
 import type { AppNavigation } from '../app/routeParams';
@@ -73,7 +74,7 @@ export function ChangePasswordComponent({ navigation }: ChangePasswordProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
-          hitSlop={12}
+          style={styles.close}
           onPress={() => navigation.goBack()}
         >
           <MaterialIcons name="close" size={26} color={COLORS.HEADER_ICONS} />
@@ -146,6 +147,7 @@ const styles = StyleSheet.create({
     paddingTop: 32,
     paddingBottom: 14,
   },
+  close: touchTarget(26),
   title: {
     color: COLORS.HEADER_TEXT,
     fontSize: 18,

@@ -18,6 +18,7 @@ import type { LoginState } from '../store/login';
 import { readDomainName, readStoredEmail, writeTenantForgotten } from '../store/storedKeys';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
+import { TOUCH_TARGET, touchTarget } from '../theme/layout';
 import { isGoogleNetworkError } from './signInFlow';
 import { NO_INTERNET, useReachability } from './useReachability';
 import { BackAndSubmit } from './BackAndSubmit';
@@ -248,6 +249,8 @@ const styles = StyleSheet.create({
     color: COLORS.PRIMARY_COLOR,
     textDecorationLine: 'underline',
     fontSize: FONTS.CAPTION,
+    // One line of caption text is 14 high; the link is wider than a touch target already.
+    ...touchTarget(TOUCH_TARGET, 14),
   },
   domainBlock: { marginTop: 28 },
   domainLabel: { color: COLORS.PRIMARY_COLOR, fontSize: FONTS.CAPTION },

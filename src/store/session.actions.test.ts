@@ -51,6 +51,9 @@ const makeStore = () => {
   return made as typeof made & { dispatch: AppDispatch };
 };
 let store: ReturnType<typeof makeStore>;
+// The diagnostics each failure writes to the log.
+let logged: jest.SpyInstance;
+const logLabels = () => logged.mock.calls.map(([label]) => label as unknown);
 
 // Read from the double's own map: its getItem turns a stored "" into null.
 const storageDouble = AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
@@ -75,11 +78,14 @@ beforeEach(async () => {
   toasts.dismiss();
   store = makeStore();
   actions = [];
+  logged = jest.spyOn(console, 'log').mockImplementation(() => {});
   server.use(
     http.get(HOME, homePage),
     http.post(ADD_TOKEN, () => HttpResponse.json({ success: true })),
   );
 });
+
+afterEach(() => logged.mockRestore());
 
 describe('login', () => {
   test('a redirect to the home page is a sign-in, even though its body is a web page', async () => {
@@ -159,15 +165,20 @@ describe('login', () => {
   });
 
   test.each([
-    ['status 500', () => HttpResponse.json({}, { status: 500 })],
-    ['a body that is not JSON', () => new HttpResponse('<html>down</html>', { status: 200 })],
-    ['no network', () => HttpResponse.error()],
-  ])('%s: the failure is reported and the user stays signed out', async (_name, answer) => {
+    ['status 500', () => HttpResponse.json({}, { status: 500 }), ['validate_login']],
+    [
+      'a body that is not JSON',
+      () => new HttpResponse('<html>down</html>', { status: 200 }),
+      ['validate_login'],
+    ],
+    ['no network', () => HttpResponse.error(), ['showNetworkFailedAlert', 'validate_login']],
+  ])('%s: the failure is reported and the user stays signed out', async (_name, answer, labels) => {
     server.use(http.post(VALIDATE_LOGIN, answer));
     await store.dispatch(login('demo@quorvane.test', 'demo-pass'));
     expect(actions).toEqual(['LOGOUT']);
     expect(await AsyncStorage.getItem('isLoginRequired')).toBe('true');
     expect(currentToast()?.text).toBe('An event occurred and is reported to admin.');
+    expect(logLabels()).toEqual(labels);
   });
 
   test.each([
@@ -222,6 +233,7 @@ describe('addToken', () => {
     server.use(http.post(ADD_TOKEN, () => HttpResponse.json({}, { status: 502 })));
     await store.dispatch(addToken());
     expect(store.getState().Pns.token).toBeNull();
+    expect(logLabels()).toEqual(['add_token']);
   });
 
   test('a sign-in registers the stored token', async () => {
@@ -251,16 +263,17 @@ describe('googleSignIn', () => {
   });
 
   test.each([
-    ['a refusal', () => HttpResponse.json({ success: false, messages: 'Not a member' })],
-    ['a failed request', () => HttpResponse.json({}, { status: 500 })],
-    ['no network', () => HttpResponse.error()],
-  ])('%s ends in LOGOUT, so the sign-in screen stops its spinner', async (_name, answer) => {
+    ['a refusal', () => HttpResponse.json({ success: false, messages: 'Not a member' }), []],
+    ['a failed request', () => HttpResponse.json({}, { status: 500 }), ['validate_google_signin']],
+    ['no network', () => HttpResponse.error(), ['showNetworkFailedAlert', 'validate_google_signin']],
+  ])('%s ends in LOGOUT, so the sign-in screen stops its spinner', async (_name, answer, labels) => {
     server.use(http.get(VALIDATE_GOOGLE, answer));
     const before = store.getState().Login.changeCount;
     await store.dispatch(googleSignIn('code', 'ada@quorvane.test'));
     expect(actions).toEqual(['LOGOUT']);
     expect(store.getState().Login.changeCount).toBe(before + 1);
     expect(store.getState().Login.isLoginRequired).toBe(true);
+    expect(logLabels()).toEqual(labels);
   });
 });
 
@@ -288,6 +301,7 @@ describe('forgotPassword', () => {
     await store.dispatch(forgotPassword('a@quorvane.test'));
     expect(store.getState().Login).toBe(before);
     expect(currentToast()?.text).toBe('An event occurred and is reported to admin.');
+    expect(logLabels()).toEqual(['forgot_password']);
   });
 });
 
@@ -304,6 +318,7 @@ describe('getActiveUsers', () => {
     server.use(http.get(USERS, () => HttpResponse.error()));
     await store.dispatch(getActiveUsers());
     expect(store.getState().Common.activeUsers).toEqual(users);
+    expect(logLabels()).toEqual(['showNetworkFailedAlert', 'get_active_users']);
   });
 });
 
@@ -354,6 +369,7 @@ describe('logout', () => {
   test('a sign-out goes on when clearing the cookies fails, and keeps the session-expired flag', async () => {
     mockedCookies.clearAll.mockRejectedValueOnce(new Error('jar locked'));
     store.dispatch({ type: 'SESSIONEXPIRED' });
+    expect(logged).toHaveBeenCalledWith('session expired');
     const navigation = { reset: jest.fn() };
     await store.dispatch(logout(navigation));
     expect(navigation.reset).toHaveBeenCalled();
@@ -369,6 +385,7 @@ describe('storeCookie', () => {
     mockedCookies.get.mockRejectedValueOnce(new Error('no store'));
     await expect(storeCookie()).resolves.toBeUndefined();
     expect(await secureStorage.getItem('cookie')).toBeNull();
+    expect(logged).toHaveBeenCalledWith('error occured in storing cookie(android)', new Error('no store'));
   });
 });
 

@@ -46,7 +46,10 @@ describe('Common slice', () => {
       data: { hasNotch: true, isTablet: true },
     });
     expect(state).toMatchObject({ hasNotch: true, isTablet: true });
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
     state = commonReducer(state, { type: 'SESSIONEXPIRED' });
+    expect(logged.mock.calls).toEqual([['session expired']]);
+    logged.mockRestore();
     state = commonReducer(state, { type: 'LOGOUT' });
     expect(state.sessionExpired).toBe(true);
     state = commonReducer(state, { type: 'SESSIONNOTEXPIRED' });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '../../common/icons';
 import { scanStatus, setScanStatusMessage } from '../../forms/scanStatus';
 import { BarcodeScannerView } from '../../platform/barcodeScanner';
 import { toasts } from '../../platform/toast';
@@ -74,13 +75,24 @@ export function BarcodeCamera({ isScannerVisible, closeScanner, scanFinished }: 
   if (!isScannerVisible && !leaving) return null;
   return (
     <Modal transparent visible animationType="none" onRequestClose={closeScanner}>
-      <Pressable accessibilityLabel="Close camera" style={styles.backdrop} onPress={closeScanner} />
+      {/* A tap beside the camera closes it too; the close button is the control that says so. */}
+      <Pressable accessible={false} style={styles.backdrop} onPress={closeScanner} />
       <Animated.View
         pointerEvents="box-none"
         style={[styles.holder, { transform: [{ translateY: offset }] }]}
       >
         <View style={styles.frame}>
           {isScannerVisible ? <BarcodeScannerView onCode={onCode} style={styles.camera} /> : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close camera"
+            onPress={closeScanner}
+            style={styles.close}
+          >
+            <View style={styles.closeCircle}>
+              <MaterialIcons name="close" size={22} color={COLORS.PRIMARY_COLOR} />
+            </View>
+          </Pressable>
         </View>
       </Animated.View>
       <ToastHost />
@@ -100,4 +112,21 @@ const styles = StyleSheet.create({
   holder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: { width: WINDOW.width - 20, height: 300, backgroundColor: '#000' },
   camera: { width: WINDOW.width - 20, height: 300 },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeCircle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

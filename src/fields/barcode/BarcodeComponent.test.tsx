@@ -27,9 +27,16 @@ const read = (code: string) => act(() => void fakeScanner.read(code));
 const openCamera = () => fireEvent.press(screen.getByLabelText('Scan Code'));
 const box = () => screen.getByPlaceholderText('Code');
 
+// The field writes "play sound" to the log when it beeps, and nothing else.
+let logged: jest.SpyInstance;
 beforeEach(() => {
   jest.mocked(sounds.playBeep).mockClear();
   setScanStatusMessage('', '');
+  logged = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  expect(logged.mock.calls).toEqual(jest.mocked(sounds.playBeep).mock.calls.map(() => ['play sound']));
+  logged.mockRestore();
 });
 
 describe('the camera opens by itself only for the first field of an add form that can take input', () => {

@@ -7,6 +7,7 @@ import type { PickedFile } from '../../platform/mediaPicker.types';
 import { toasts } from '../../platform/toast';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
+import { touchTarget } from '../../theme/layout';
 import { batchFits, chooseSource, limitText, mayAddMore, type FileValue } from './fileValues';
 import { ImageComponentSecondModal } from './ImageComponentSecondModal';
 import { ImageComponentThirdModal } from './ImageComponentThirdModal';
@@ -182,7 +183,12 @@ export function ModalTitle({
         <Text style={modalStyles.title} accessibilityRole="header">
           {title}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={closeLabel} hitSlop={10} onPress={onClose}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          style={modalStyles.close}
+          onPress={onClose}
+        >
           <MaterialCommunityIcons name="close-circle" size={26} color={COLORS.TEXT_COLOR} />
         </Pressable>
       </View>
@@ -195,6 +201,7 @@ export const modalStyles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 20 },
   window: { backgroundColor: COLORS.PRIMARY_COLOR, borderRadius: 8, padding: 16, maxHeight: '80%' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  close: touchTarget(26),
   title: { fontSize: 18, color: COLORS.SECONDARY_COLOR, fontFamily: FONTS.FONT_FAMILY_WEIGHT500 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.BORDER_COLOR, marginVertical: 10 },
 });

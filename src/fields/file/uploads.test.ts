@@ -41,7 +41,10 @@ test('the Quelbrant tenant sends images as their resized JPEG, typed as one; oth
 test('a resize that fails drops the whole batch', async () => {
   await chooseTenant('quelbrant');
   jest.mocked(imageResizer.fitWithin).mockRejectedValueOnce(new Error('decode'));
+  const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
   expect(await createFormData([pdf, photo], AT)).toBeNull();
+  expect(logged).toHaveBeenCalledWith('preparing the upload failed', new Error('decode'));
+  logged.mockRestore();
 });
 
 test('a signature is one part, never stamped', async () => {

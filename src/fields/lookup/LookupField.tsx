@@ -10,6 +10,7 @@ import { toasts } from '../../platform/toast';
 import { store } from '../../store';
 import type { ColumnOptionsRecord, Id } from '../../store/sheetTypes';
 import { COLORS } from '../../theme/colors';
+import { touchTarget } from '../../theme/layout';
 import { BarcodeCamera } from '../barcode/BarcodeCamera';
 import { FieldFrame, showReadOnlyMessage } from '../FieldFrame';
 import {
@@ -424,7 +425,7 @@ export function LookupField({ variant, field: props }: { variant: Variant; field
               accessibilityRole="button"
               accessibilityLabel="Close"
               onPress={() => setModalText(null)}
-              hitSlop={8}
+              style={styles.close}
             >
               <MaterialIcons name="close" size={24} color={COLORS.HEADER_ICONS} />
             </Pressable>
@@ -504,6 +505,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: COLORS.THEME_COLOR,
   },
+  close: touchTarget(24),
   title: { flex: 1, marginLeft: 16, fontSize: 18, color: COLORS.HEADER_TEXT },
   search: { padding: 8, backgroundColor: COLORS.THEME_COLOR },
   option: {

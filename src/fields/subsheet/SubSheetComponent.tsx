@@ -7,6 +7,7 @@ import { toasts } from '../../platform/toast';
 import type { ClientHandlerType, Column, EventHandlers, Id } from '../../store/sheetTypes';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
+import { TOUCH_TARGET } from '../../theme/layout';
 import { looseEquals } from '../fieldRules';
 import type { EvaluateBody, FormValues, GetDataFromComponent, SubRow } from '../fieldTypes';
 import { appendSubRow, blankSubRow, isRemovedSubRow, shownSubColumns, subCellText } from './subsheetCells';
@@ -43,6 +44,8 @@ export const NO_DELETE_PERMISSION = "You don't have permissions to delete";
 const TABLE_HEIGHT = Dimensions.get('window').height - 124;
 const ACTIONS_WIDTH = 60;
 const CELL_WIDTH = 100;
+const ROW_ICON = 20;
+const ICON_GAP = (ACTIONS_WIDTH - 2 * ROW_ICON) / 3;
 
 const listed = (ids: readonly string[], id: Id) => ids.some((entry) => looseEquals(entry, id));
 
@@ -126,17 +129,17 @@ export function SubSheetComponent(props: SubSheetProps) {
                     accessibilityRole="button"
                     accessibilityLabel="Edit sub-row"
                     onPress={() => editFormData(index)}
-                    hitSlop={6}
+                    style={[styles.rowIcon, styles.rowIconStart]}
                   >
-                    <MaterialCommunityIcons name="pencil" size={20} color={COLORS.THEME_COLOR} />
+                    <MaterialCommunityIcons name="pencil" size={ROW_ICON} color={COLORS.THEME_COLOR} />
                   </Pressable>
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel="Delete sub-row"
                     onPress={() => deleteRow(index, props.columnId)}
-                    hitSlop={6}
+                    style={[styles.rowIcon, styles.rowIconEnd]}
                   >
-                    <MaterialCommunityIcons name="delete" size={20} color={COLORS.DANGER} />
+                    <MaterialCommunityIcons name="delete" size={ROW_ICON} color={COLORS.DANGER} />
                   </Pressable>
                 </View>
                 {columns.map((column) => (
@@ -181,11 +184,17 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 44,
+    // The row's icons take its height, the hairline below apart.
+    minHeight: TOUCH_TARGET + StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.BORDER_COLOR,
   },
-  actions: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  // Each icon takes its half of the column, the row's height, as touch area; the icons stay where even
+  // spacing puts them, a third of the spare width from the edges and from each other.
+  actions: { flexDirection: 'row', alignSelf: 'stretch' },
+  rowIcon: { flex: 1, justifyContent: 'center' },
+  rowIconStart: { alignItems: 'flex-end', paddingRight: ICON_GAP / 2 },
+  rowIconEnd: { alignItems: 'flex-start', paddingLeft: ICON_GAP / 2 },
   cell: {
     textAlign: 'center',
     fontSize: FONTS.DECK_FONT_SIZE,

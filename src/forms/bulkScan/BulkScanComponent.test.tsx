@@ -206,6 +206,7 @@ test('closing after scanning nothing reloads nothing', async () => {
 });
 
 test('a location error before any fix still lets scans go out with 0.0, 0.0', async () => {
+  const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.mocked(location.watchPosition).mockImplementation(async (_options, _onFix, onError) => {
     onError?.(new Error('no fix'));
     return () => {};
@@ -216,4 +217,6 @@ test('a location error before any fix still lets scans go out with 0.0, 0.0', as
   read('Q');
   await waitFor(() => expect(saves()).toHaveLength(1));
   expect(JSON.parse(fieldsOf(saves()[0].body)[1][1])['690'].value).toBe('0.0, 0.0');
+  expect(logged).toHaveBeenCalledWith('location watch error', new Error('no fix'));
+  logged.mockRestore();
 });

@@ -23,6 +23,7 @@ import type { SheetDataState } from '../../store/sheetData';
 import type { Id } from '../../store/sheetTypes';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
+import { touchTarget } from '../../theme/layout';
 import { refusalText } from '../formModel';
 import {
   ALREADY_SCANNED,
@@ -217,7 +218,12 @@ export function BulkScanComponent(props: BulkScanProps) {
     <ErrorBoundary>
       <View style={styles.screen} testID="bulk-scan">
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} onPress={closeView}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            style={styles.close}
+            onPress={closeView}
+          >
             <MaterialCommunityIcons name="close" size={26} color={COLORS.HEADER_ICONS} />
           </Pressable>
           <Text style={styles.title} numberOfLines={1}>
@@ -328,6 +334,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 14,
   },
+  close: touchTarget(26),
   title: {
     flex: 1,
     marginHorizontal: 16,

@@ -8,6 +8,7 @@ import { toasts } from '../../platform/toast';
 import { editDeleteWebviewMessage } from '../../sheet/grid/gridMessages';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
+import { readableWidth, touchTarget } from '../../theme/layout';
 import {
   backspace,
   callableNumber,
@@ -137,7 +138,6 @@ export function CustomDailerPadComponent({ navigation, route }: ScreenProps<'Cus
           accessibilityRole="button"
           accessibilityLabel="Delete the last digit"
           style={styles.backspace}
-          hitSlop={12}
           onPress={() => setDialNumber((now) => backspace(now))}
         >
           <MaterialCommunityIcons name="backspace-outline" size={26} color={COLORS.TEXT_COLOR} />
@@ -176,11 +176,14 @@ export function CustomDailerPadComponent({ navigation, route }: ScreenProps<'Cus
 }
 
 const KEY = 72;
+// The keypad's width and the room for the backspace beside it, as on a phone.
+const PAD_WIDTH = 3 * (KEY + 28) + 42;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.PRIMARY_COLOR, paddingHorizontal: 24, paddingBottom: 24 },
   top: { height: 56, justifyContent: 'center' },
   notice: {
+    ...readableWidth(PAD_WIDTH),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -192,7 +195,13 @@ const styles = StyleSheet.create({
   },
   noticeText: { flex: 1, color: COLORS.SECONDARY_COLOR, fontFamily: FONTS.FONT_FAMILY, fontSize: 14 },
   noticeButton: { color: COLORS.THEME_COLOR, fontFamily: FONTS.FONT_FAMILY_WEIGHT500, fontSize: 14 },
-  numberArea: { flex: 1, minHeight: 96, justifyContent: 'flex-end', paddingBottom: 12 },
+  numberArea: {
+    ...readableWidth(PAD_WIDTH),
+    flex: 1,
+    minHeight: 96,
+    justifyContent: 'flex-end',
+    paddingBottom: 12,
+  },
   paste: {
     alignSelf: 'center',
     backgroundColor: COLORS.SECONDARY_COLOR,
@@ -210,7 +219,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 36,
   },
-  backspace: { position: 'absolute', right: 0, bottom: 20 },
+  backspace: { position: 'absolute', right: 0, bottom: 20, ...touchTarget(26) },
   keypad: { alignItems: 'center' },
   keyRow: { flexDirection: 'row', justifyContent: 'center', marginVertical: 6 },
   key: {

@@ -145,14 +145,18 @@ describe('the list', () => {
     await waitFor(() => expect(screen.getAllByTestId('comment-other')).toHaveLength(2));
   });
 
-  test('offline the list gives way to the connection panel; the input stays', () => {
+  test('offline the list gives way to the connection panel; the input stays', async () => {
     open({ Common: { isConnected: false, activeUsers: [] } });
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
     expect(input()).toBeTruthy();
+    // The stored e-mail, read as the screen opens, changes nothing here.
+    await act(async () => {});
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
   });
 
   test('a long press on another user’s comment only says it may not be changed', async () => {
     open();
+    await screen.findByTestId('comment-own');
     fireEvent(screen.getByLabelText('Comment by Ada'), 'longPress');
     expect(toastTexts()).toEqual([['You do not have permissions to edit this comment', 'LONG']]);
     expect(screen.queryByLabelText('Edit comment')).toBeNull();
@@ -327,9 +331,10 @@ describe('mentions and closing', () => {
   test.each([
     ['from the card list the cross reloads page 1', true],
     ['from the detail the cross only closes', false],
-  ])('%s', (_name, fromList) => {
+  ])('%s', async (_name, fromList) => {
     const getViewData = jest.fn();
     const props = open({ getViewData: fromList ? getViewData : undefined });
+    await screen.findByTestId('comment-own');
     fireEvent.press(screen.getAllByLabelText('Close')[0]);
     expect(getViewData).toHaveBeenCalledTimes(fromList ? 1 : 0);
     expect(props.close).toHaveBeenCalled();

@@ -23,6 +23,7 @@ import { readStoredEmail } from '../../store/storedKeys';
 import type { CommentRecord, Id, MentionEntry } from '../../store/sheetTypes';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
+import { touchTarget } from '../../theme/layout';
 import { deleteComment, saveComment } from './commentRequests';
 import {
   commentTime,
@@ -247,7 +248,6 @@ export function CommentsComponent(props: CommentsProps) {
           }}
           accessibilityRole="button"
           accessibilityLabel="Close"
-          hitSlop={8}
           style={styles.barIcon}
         >
           <MaterialCommunityIcons name="close" size={26} color={COLORS.HEADER_ICONS} />
@@ -269,7 +269,6 @@ export function CommentsComponent(props: CommentsProps) {
               onPress={deleteCommentConfirmation}
               accessibilityRole="button"
               accessibilityLabel="Delete comment"
-              hitSlop={6}
               style={styles.barIcon}
             >
               <MaterialCommunityIcons name="trash-can-outline" size={22} color={COLORS.DANGER} />
@@ -333,7 +332,6 @@ export function CommentsComponent(props: CommentsProps) {
               onPress={closePicker}
               accessibilityRole="button"
               accessibilityLabel="Close"
-              hitSlop={8}
               style={styles.barIcon}
             >
               <MaterialCommunityIcons name="close" size={26} color={COLORS.HEADER_ICONS} />
@@ -374,7 +372,7 @@ export function CommentsComponent(props: CommentsProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND_FOR_SCREENS },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: COLORS.THEME_COLOR, minHeight: 55 },
-  barIcon: { paddingHorizontal: 12 },
+  barIcon: { paddingHorizontal: 12, ...touchTarget(50, 26) },
   barActions: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   title: {
     flex: 1,

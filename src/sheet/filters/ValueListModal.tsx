@@ -193,6 +193,8 @@ const styles = StyleSheet.create({
   rangeFields: { flexDirection: 'row', gap: 12 },
   rangeInput: {
     flex: 1,
+    // A text input is as wide as its default size unless told it may shrink; two of them overrun a phone.
+    minWidth: 0,
     height: 40,
     borderRadius: 20,
     backgroundColor: COLORS.PRIMARY_COLOR,

@@ -1,0 +1,3 @@
+import type { Animations } from './animations.types';
+
+export const animations = { nativeDriver: true } satisfies Animations;

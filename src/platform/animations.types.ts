@@ -1,0 +1,4 @@
+export interface Animations {
+  /** Whether an animation may run on the native driver, off the JavaScript thread. */
+  readonly nativeDriver: boolean;
+}
