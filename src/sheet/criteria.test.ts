@@ -98,6 +98,9 @@ describe('percentage fraction', () => {
     ['33.333', '0.33333'],
     ['0.29', '0.0029'],
     ['1.15', '0.0115'],
+    ['1e9999999', 'Infinity'],
+    ['-1e9999999', '-Infinity'],
+    ['1e-9999999', '0.00'],
   ])('%s / 100 is %s', (typed, fraction) => {
     expect(percentageFraction(typed)).toBe(fraction);
   });

@@ -7,6 +7,7 @@
 import moment from 'moment';
 import { alreadyEncoded, encodeComponent, type Encoded } from '../api/encoding';
 import { getColumnType } from '../common/columnTypes';
+import { toPlainFixed } from '../common/format';
 import type { Column, Id } from '../store/sheetTypes';
 import {
   aliasOf,
@@ -164,6 +165,8 @@ function holdsPercentages(column: Column): boolean {
   return type === 'lookup' && firstOptions(column)?.column_type === 'percentage';
 }
 
+const MAX_EXPONENT = 1000;
+
 /**
  * A typed percentage as the stored fraction: the text divided by 100 with two more decimals than typed
  * (the characters after its first "."). Worked on the digits, so 12.5 gives exactly 0.125.
@@ -174,6 +177,8 @@ export function percentageFraction(text: string): string {
   const match = /^([+-]?)(\d*)\.?(\d*)(?:e([+-]?\d+))?$/i.exec(text.trim());
   if (!match) return text;
   const [, sign, whole, fraction, exponent] = match;
+  // An exponent far past the doubles' range would make millions of digits: such a text is the double it reads as.
+  if (Math.abs(Number(exponent ?? 0)) > MAX_EXPONENT) return toPlainFixed(Number(text) / 100, decimals);
   // value = digits × 10^scale
   let digits = BigInt(`${whole}${fraction}` || '0');
   let scale = -fraction.length + Number(exponent ?? 0) - 2;
