@@ -1,8 +1,8 @@
 /**
  * The Criteria texts the sheet screen sends with view-data requests (and the grid's fetchData), one section per
  * clause: filters, search, workflow status, row-id list. The search, pill and row-id builders give the text
- * already in URL-component form (the request module's `Encoded`); column names (alias paths) stay as the
- * service gave them, everything around them is encoded. The local service evaluates the same texts.
+ * already in URL-component form (the request module's `Encoded`), column names (alias paths) included: those
+ * of letters, digits, "_" and "." read the same encoded. The local service evaluates the same texts.
  */
 import moment from 'moment';
 import { alreadyEncoded, encodeComponent, type Encoded } from '../api/encoding';
@@ -21,6 +21,9 @@ import {
 
 // ---------------------------------------------------------------------------------------------------------
 // Quoting, shared by every clause
+
+/** A column's name in a Criteria, encoded like the rest: a "&" or "=" in it cannot add body fields. */
+const encodedAlias = (aliasPath: unknown): string => encodeComponent(String(aliasPath ?? ''));
 
 /** The value with each backslash and each enclosing quote preceded by a backslash. */
 export function quoteValue(value: string, quote: '"' | "'"): string {
@@ -125,7 +128,7 @@ export function valueSearchCondition(column: Column, searched: string, min: stri
     ];
     return encodeComponent(bounds.join(' AND '));
   }
-  return `${alias}${encodeComponent(` LIKE '%${quoteValue(searched, "'")}%'`)}`;
+  return `${encodedAlias(alias)}${encodeComponent(` LIKE '%${quoteValue(searched, "'")}%'`)}`;
 }
 
 /** No Criteria: the plain view. */
@@ -199,7 +202,7 @@ export function percentageFraction(text: string): string {
 }
 
 const likeTerm = (column: Column, value: string): string =>
-  `(${String(column.alias_path ?? '')}${encodeComponent(` LIKE '%${quoteValue(value, "'")}%')`)}${OR}`;
+  `(${encodedAlias(column.alias_path)}${encodeComponent(` LIKE '%${quoteValue(value, "'")}%')`)}${OR}`;
 
 /** The search over the open view's columns, in their order; "" when no column is searched. */
 export function searchClause(columns: readonly Column[], searchString: string): Encoded {
@@ -226,7 +229,7 @@ export function searchClause(columns: readonly Column[], searchString: string): 
 
 /** The rows in one workflow status. The status is encoded like a search term, so "&", "+" or "%" survive. */
 export function workflowStatusClause(aliasPath: string, status: string): Encoded {
-  return alreadyEncoded(`(${aliasPath}${encodeComponent(` = "${quoteValue(status, '"')}")`)}`);
+  return alreadyEncoded(`(${encodedAlias(aliasPath)}${encodeComponent(` = "${quoteValue(status, '"')}")`)}`);
 }
 
 // ---------------------------------------------------------------------------------------------------------
