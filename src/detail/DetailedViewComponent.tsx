@@ -6,6 +6,7 @@ import { tenantHost as hostOfTenant } from '../api/urls';
 import { MaterialCommunityIcons } from '../common/icons';
 import { ActionSheet } from '../common/widgets/ActionSheet';
 import { ConnectionProblemContainer } from '../common/widgets/ConnectionProblemContainer';
+import { PieceBoundary } from '../common/widgets/PieceBoundary';
 import { alerts } from '../platform/alert';
 import { mergeModifiedRows } from '../sheet/cardList';
 import { openRowForm } from '../sheet/rowForms';
@@ -29,7 +30,7 @@ import {
   mergeSavedRow,
   sameRowId,
 } from './detailModel';
-import { DetailedViewRow, type DetailLineContext } from './DetailedViewRow';
+import { DetailedViewRow, RawDetailLine, type DetailLineContext } from './DetailedViewRow';
 import { imageDownloadConfirmation } from './downloads';
 import type { FileEntry } from './fileTypes';
 import { actionChoices, choiceAt, type ActionChoices, type SubsheetCellValue } from './subsheet';
@@ -395,12 +396,13 @@ export function DetailedViewComponent(props: DetailedViewProps) {
       {Common.isConnected ? (
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} testID="detail-lines">
           {SheetData.columns.map((column) => (
-            <DetailedViewRow
+            <PieceBoundary
               key={String(column.id)}
-              {...lineContext}
-              column={column}
-              columnOptions={columnOptionsOf(column)}
-            />
+              resetKey={row}
+              fallback={<RawDetailLine column={column} row={row} />}
+            >
+              <DetailedViewRow {...lineContext} column={column} columnOptions={columnOptionsOf(column)} />
+            </PieceBoundary>
           ))}
         </ScrollView>
       ) : (

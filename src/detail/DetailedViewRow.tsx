@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { afterInteractions } from '../common/afterInteractions';
 import { getColumnType } from '../common/columnTypes';
 import { LinkedText } from '../common/widgets/LinkedText';
+import { rawText } from '../common/widgets/PieceBoundary';
 import { links } from '../platform/links';
 import type { Column, ColumnOptionsRecord, Row } from '../store/sheetTypes';
 import { COLORS } from '../theme/colors';
@@ -175,6 +176,21 @@ export function DetailedViewRow(props: DetailedViewRowProps) {
           <Pencil onPress={() => props.edit(column, pencilValue(row, column, columnOptions))} />
         ) : null}
       </View>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+/** A line as its label and its cell's plain text, where drawing it failed. */
+export function RawDetailLine({ column, row }: { column: Column; row: Row }) {
+  return (
+    <View style={styles.line} testID={`detail-line-${column.id}`}>
+      <Text style={styles.label} numberOfLines={2}>
+        {rawText(column.name)}
+      </Text>
+      <Text style={[styles.value, styles.valueTap, { color: COLORS.TEXT_COLOR }]} selectable>
+        {rawText(lineValue(row, column))}
+      </Text>
       <View style={styles.divider} />
     </View>
   );

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, V
 import { getColumnType } from '../common/columnTypes';
 import { ActionSheet } from '../common/widgets/ActionSheet';
 import { LinkedText } from '../common/widgets/LinkedText';
+import { PieceBoundary, rawText } from '../common/widgets/PieceBoundary';
 import { alerts } from '../platform/alert';
 import type { Column, Id, ListAction, Row } from '../store/sheetTypes';
 import { COLORS } from '../theme/colors';
@@ -222,7 +223,16 @@ export function SubsheetWindowComponent(props: SubsheetWindowProps) {
                     </View>
                     {columns.map(({ column: subColumn, index: columnIndex }) => (
                       <View key={String(subColumn.id)} style={styles.cell}>
-                        {renderCell(subRow, rowIndex, subColumn, columnIndex)}
+                        <PieceBoundary
+                          resetKey={subRow}
+                          fallback={
+                            <Text style={styles.cellText} numberOfLines={2}>
+                              {rawText(subCellValue(subRow, subColumn))}
+                            </Text>
+                          }
+                        >
+                          {() => renderCell(subRow, rowIndex, subColumn, columnIndex)}
+                        </PieceBoundary>
                       </View>
                     ))}
                   </View>

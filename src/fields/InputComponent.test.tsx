@@ -1,10 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
+import { reporting } from '../platform/reporting';
+import { toasts } from '../platform/toast';
 import { InputComponent } from './InputComponent';
+import * as registry from './registry';
 import { fieldFor } from './registry';
 
 // Fields not built yet stand in under their own name; the table holds either way.
 const nameOf = (component: { displayName?: string; name: string }) =>
   (component.displayName ?? component.name).replace(/^Pending\((.*)\)$/, '$1');
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('dispatch table', () => {
   test.each([
@@ -54,4 +59,26 @@ test('a type without an editor shows its label and a box that cannot be edited',
   const box = screen.getByPlaceholderText('Owner');
   expect(box.props.editable).toBe(false);
   expect(box.props.value).toBeUndefined();
+});
+
+test('a field that fails to draw shows its label and value as they are; the fields beside it go on', () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(toasts, 'show').mockImplementation(() => {});
+  const real = jest.requireActual<typeof import('./registry')>('./registry').fieldFor;
+  jest.spyOn(registry, 'fieldFor').mockImplementation((type, options) => {
+    if (type !== 'number') return real(type, options);
+    return function Broken(): never {
+      throw new RangeError('bad digits');
+    };
+  });
+  render(
+    <>
+      <InputComponent type="number" label="Qty" inputAction="edit" columnId="3" value="12.5" />
+      <InputComponent type="createdBy" label="Owner" inputAction="edit" columnId="7" value="x" />
+    </>,
+  );
+  expect(screen.getByTestId('raw-field')).toHaveTextContent('Qty12.5');
+  expect(screen.getByPlaceholderText('Owner')).toBeTruthy();
+  expect(reporting.notify).toHaveBeenCalledWith('RangeError: bad digits');
 });

@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderScreen } from '../testing/screenHarness';
 import { interactions } from '../platform/interactions';
 import { alerts } from '../platform/alert';
+import { reporting } from '../platform/reporting';
 import { fieldsOf, http, HttpResponse, recorded, server, tenantUrl } from '../testing/service';
 import { setUpSheetRequests } from '../testing/sheetRequests';
+import * as cardList from './cardList';
 import { SheetContainer } from './SheetContainer';
-import { answerSheet, SHEET_PATHS } from './testing/sheetService';
+import { answerSheet, COLUMNS, rowsOf, SHEET_PATHS } from './testing/sheetService';
 
 setUpSheetRequests();
 
@@ -125,3 +127,37 @@ test.each<[string, () => void, () => void]>([
   },
   20000,
 );
+
+test('a card line that fails to draw shows its cell as it is; the header, the other cards and lines go on', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  const format = jest.requireActual<typeof import('./cardList')>('./cardList').cardLineText;
+  jest.spyOn(cardList, 'cardLineText').mockImplementation((column, row) => {
+    if (row.row_id === 2 && column.dataIndex === 'column_3') throw new RangeError('digits out of range');
+    return format(column, row);
+  });
+  answerSheet({ total: 3, options: { summary_list_config: { columns: [COLUMNS[0], COLUMNS[2]] } } });
+  server.use(
+    http.post(tenantUrl(SHEET_PATHS.data), () =>
+      HttpResponse.json({
+        success: true,
+        data: { columns: COLUMNS, data: rowsOf(3).map((row) => ({ ...row, column_3: '0.25' })) },
+        totalCount: 3,
+      }),
+    ),
+  );
+  openSheet();
+  await screen.findByText('Row 2');
+  const lines = (rowId: number) =>
+    within(screen.getByLabelText(`Row ${rowId}`))
+      .getAllByTestId('card-line')
+      .map((line) => [line.props.children].flat(2).join(''));
+  expect(lines(1)).toEqual(['Row 1', '25.00 %']);
+  expect(lines(2)).toEqual(['Row 2', '0.25']);
+  expect(lines(3)).toEqual(['Row 3', '25.00 %']);
+  expect(screen.getByText('Everything')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+  expect(screen.queryByTestId('error-fallback')).toBeNull();
+  expect(reporting.notify).toHaveBeenCalledTimes(1);
+  expect(reporting.notify).toHaveBeenCalledWith('RangeError: digits out of range');
+});
