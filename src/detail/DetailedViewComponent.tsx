@@ -34,6 +34,7 @@ import { DetailedViewRow, RawDetailLine, type DetailLineContext } from './Detail
 import { imageDownloadConfirmation } from './downloads';
 import type { FileEntry } from './fileTypes';
 import { actionChoices, choiceAt, type ActionChoices, type SubsheetCellValue } from './subsheet';
+import { a11yState } from '../common/a11y';
 
 export const DELETE_ROW_QUESTION = 'Are you sure you want to delete this row?';
 
@@ -414,13 +415,17 @@ export function DetailedViewComponent(props: DetailedViewProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Actions"
-          accessibilityState={{ busy, disabled: busy }}
+          {...a11yState({ busy, disabled: busy })}
           disabled={busy}
           style={styles.actions}
           onPress={() => setSheetShown(true)}
         >
           {busy ? (
-            <ActivityIndicator color={COLORS.PRIMARY_COLOR} testID="detail-actions-busy" />
+            <ActivityIndicator
+              color={COLORS.PRIMARY_COLOR}
+              testID="detail-actions-busy"
+              accessibilityLabel="Running the action"
+            />
           ) : (
             <Text style={styles.actionsText}>Actions</Text>
           )}

@@ -157,6 +157,8 @@ export function DetailedViewRow(props: DetailedViewRowProps) {
       <View style={styles.valueRow}>
         <Pressable
           style={styles.valueTap}
+          // A group, not a button: the value's links are controls of their own.
+          role="group"
           accessibilityLabel={`${column.name} value`}
           onPress={() => editable && showAfterReset(false, true)}
         >

@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '../common/icons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { COLORS } from '../theme/colors';
+import { a11yState } from '../common/a11y';
 
 type Props = { onPress: () => unknown; isShown: boolean; isDownloading: boolean };
 
@@ -11,7 +12,7 @@ export function FileDownloadIcon({ onPress, isShown, isDownloading }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Download"
-      accessibilityState={{ busy: isDownloading, disabled: isDownloading }}
+      {...a11yState({ busy: isDownloading, disabled: isDownloading })}
       disabled={isDownloading}
       style={styles.button}
       onPress={async () => {
@@ -23,7 +24,12 @@ export function FileDownloadIcon({ onPress, isShown, isDownloading }: Props) {
       }}
     >
       {isDownloading ? (
-        <ActivityIndicator size="small" color={COLORS.PRIMARY_COLOR} testID="download-spinner" />
+        <ActivityIndicator
+          size="small"
+          color={COLORS.PRIMARY_COLOR}
+          testID="download-spinner"
+          accessibilityLabel="Downloading"
+        />
       ) : (
         <MaterialCommunityIcons name="download" size={16} color={COLORS.PRIMARY_COLOR} />
       )}

@@ -23,6 +23,7 @@ import {
   type ActionChoices,
   type SubsheetCellValue,
 } from './subsheet';
+import { a11yState } from '../common/a11y';
 
 /** What a sub-sheet window reads of the store and runs through it. */
 export type SubsheetStoreProps = {
@@ -164,7 +165,7 @@ export function SubsheetWindowComponent(props: SubsheetWindowProps) {
       <Pressable
         style={styles.header}
         accessibilityRole="button"
-        accessibilityState={{ expanded: visibility }}
+        {...a11yState({ expanded: visibility })}
         onPress={() => setVisibility((shown) => !shown)}
       >
         <Text style={styles.title}>{column.name}</Text>
@@ -180,7 +181,11 @@ export function SubsheetWindowComponent(props: SubsheetWindowProps) {
       <View style={styles.divider} />
       {visibility && loading ? (
         <View style={styles.loading}>
-          <ActivityIndicator color={COLORS.THEME_COLOR} testID="subsheet-loading" />
+          <ActivityIndicator
+            color={COLORS.THEME_COLOR}
+            testID="subsheet-loading"
+            accessibilityLabel="Loading sub-rows"
+          />
         </View>
       ) : null}
       {visibility && !loading ? (
@@ -205,7 +210,11 @@ export function SubsheetWindowComponent(props: SubsheetWindowProps) {
                     <View style={styles.buttonCell}>
                       {isSubsheetActionPerforming &&
                       String(actionPerformingRowId) === String(subRow.row_id) ? (
-                        <ActivityIndicator color={COLORS.THEME_COLOR} testID="subrow-busy" />
+                        <ActivityIndicator
+                          color={COLORS.THEME_COLOR}
+                          testID="subrow-busy"
+                          accessibilityLabel="Running the action"
+                        />
                       ) : (
                         <Pressable
                           accessibilityRole="button"

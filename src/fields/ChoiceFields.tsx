@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalLayer } from '../platform/modalLayer';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons, MaterialIcons } from '../common/icons';
 import { SearchInputComponent } from '../common/widgets/SearchInputComponent';
@@ -112,7 +113,12 @@ export function DropDownComponent(props: FieldProps) {
         </Text>
         <MaterialIcons name="chevron-right" size={22} color={COLORS.TEXT_COLOR} />
       </Pressable>
-      <Modal visible={modal !== null} animationType="slide" onRequestClose={() => setModal(null)}>
+      <ModalLayer
+        label={props.label}
+        visible={modal !== null}
+        animationType="slide"
+        onRequestClose={() => setModal(null)}
+      >
         <SafeAreaView
           style={styles.screen}
           edges={['top', 'bottom']}
@@ -176,7 +182,7 @@ export function DropDownComponent(props: FieldProps) {
             }}
           />
         </SafeAreaView>
-      </Modal>
+      </ModalLayer>
     </FieldFrame>
   );
 }

@@ -19,6 +19,10 @@ export type FieldFrameProps = {
   minHeight?: number;
 };
 
+/** A field's button named by its label and what it shows, so that the name holds the visible text. */
+export const fieldButtonName = (label: string, shown: string): string =>
+  shown === '' || shown === label ? label : `${label}, ${shown}`;
+
 export const showReadOnlyMessage = (label: string) =>
   toasts.show(readOnlyMessage(label), 'SHORT', COLORS.PRIMARY_COLOR);
 

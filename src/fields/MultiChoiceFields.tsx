@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { alerts } from '../platform/alert';
-import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ModalLayer } from '../platform/modalLayer';
 import { MaterialCommunityIcons } from '../common/icons';
 import { COLORS } from '../theme/colors';
 import { addChoice, joinChoices, multiChoiceReadOnlyOption, splitChoices, startValue } from './choiceValues';
-import { FieldFrame } from './FieldFrame';
+import { FieldFrame, fieldButtonName } from './FieldFrame';
 import {
   columnOptionsRecord,
   heldCellValue,
@@ -67,7 +68,7 @@ function ChoiceRow(props: {
     <FieldFrame label={props.label} mandatory={props.mandatory} readOnly={props.readOnly}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={props.label}
+        accessibilityLabel={fieldButtonName(props.label, shown === '' ? 'Select' : shown)}
         onPress={props.onOpen}
         style={styles.area}
         testID={props.testID}
@@ -143,7 +144,13 @@ export function MultiSelectComponent(props: FieldProps) {
         }
         testID={`multiselect-${props.columnId}`}
       />
-      <Modal transparent visible={modal !== null} animationType="fade" onRequestClose={close}>
+      <ModalLayer
+        label={props.label}
+        transparent
+        visible={modal !== null}
+        animationType="fade"
+        onRequestClose={close}
+      >
         <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close">
           <Pressable style={styles.card} onPress={() => {}} testID={`multiselect-modal-${props.columnId}`}>
             <View style={styles.inputRow}>
@@ -203,7 +210,7 @@ export function MultiSelectComponent(props: FieldProps) {
             </View>
           </Pressable>
         </Pressable>
-      </Modal>
+      </ModalLayer>
     </>
   );
 }
@@ -292,7 +299,13 @@ export function CheckBoxGroupComponent(props: FieldProps) {
         onOpen={open}
         testID={`checkboxgroup-${props.columnId}`}
       />
-      <Modal transparent visible={selection !== null} animationType="fade" onRequestClose={cancel}>
+      <ModalLayer
+        label={props.label}
+        transparent
+        visible={selection !== null}
+        animationType="fade"
+        onRequestClose={cancel}
+      >
         <Pressable style={styles.backdrop} onPress={cancel} accessibilityLabel="Close">
           <Pressable
             style={[styles.card, styles.groupCard]}
@@ -323,7 +336,7 @@ export function CheckBoxGroupComponent(props: FieldProps) {
             </View>
           </Pressable>
         </Pressable>
-      </Modal>
+      </ModalLayer>
     </>
   );
 }

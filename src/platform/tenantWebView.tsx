@@ -9,7 +9,7 @@ import { isSameOrigin } from './webOrigin';
 function Loading() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.loading]}>
-      <ActivityIndicator size="large" color={COLORS.THEME_COLOR} />
+      <ActivityIndicator size="large" color={COLORS.THEME_COLOR} accessibilityLabel="Loading" />
     </View>
   );
 }

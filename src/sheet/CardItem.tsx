@@ -104,7 +104,7 @@ function CardItemComponent(props: Props) {
   const renderRightActions = () =>
     busy ? (
       <View style={[styles.swipeArea, { width: SWIPE_WIDTH }]} testID="card-busy">
-        <ActivityIndicator color={COLORS.THEME_COLOR} />
+        <ActivityIndicator color={COLORS.THEME_COLOR} accessibilityLabel="Working on the row" />
       </View>
     ) : (
       <View style={[styles.swipeArea, { width: SWIPE_WIDTH }]} testID={`swipe-${rowKey}`}>

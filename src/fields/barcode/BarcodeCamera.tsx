@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { ModalLayer } from '../../platform/modalLayer';
 import { scanStatus, setScanStatusMessage } from '../../forms/scanStatus';
 import { BarcodeScannerView } from '../../platform/barcodeScanner';
 import { toasts } from '../../platform/toast';
@@ -73,7 +74,13 @@ export function BarcodeCamera({ isScannerVisible, closeScanner, scanFinished }: 
 
   if (!isScannerVisible && !leaving) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={closeScanner}>
+    <ModalLayer
+      label="Barcode scanner"
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={closeScanner}
+    >
       <Pressable accessibilityLabel="Close camera" style={styles.backdrop} onPress={closeScanner} />
       <Animated.View
         pointerEvents="box-none"
@@ -84,7 +91,7 @@ export function BarcodeCamera({ isScannerVisible, closeScanner, scanFinished }: 
         </View>
       </Animated.View>
       <ToastHost />
-    </Modal>
+    </ModalLayer>
   );
 }
 

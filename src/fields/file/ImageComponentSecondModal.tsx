@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalLayer } from '../../platform/modalLayer';
 import { MaterialCommunityIcons } from '../../common/icons';
 import { mediaPicker } from '../../platform/mediaPicker';
 import { COLORS } from '../../theme/colors';
@@ -48,7 +49,8 @@ export function ImageComponentSecondModal(props: SecondModalProps) {
     ));
 
   return (
-    <Modal
+    <ModalLayer
+      label="Select"
       visible={props.secondModalVisible}
       transparent
       animationType="fade"
@@ -75,7 +77,7 @@ export function ImageComponentSecondModal(props: SecondModalProps) {
         closeModel={() => setShowSignaturePage(false)}
         savePath={(path) => void sources.saveSignaturePath(path)}
       />
-    </Modal>
+    </ModalLayer>
   );
 }
 

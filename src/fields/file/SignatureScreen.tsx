@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { ModalLayer } from '../../platform/modalLayer';
 import { signatureFile } from '../../platform/signatureFile';
 import { SignaturePad } from '../../platform/signaturePad';
 import { COLORS } from '../../theme/colors';
@@ -35,7 +36,13 @@ export function SignatureScreen({ isVisible, closeModel, savePath }: SignatureSc
   };
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={closeModel}>
+    <ModalLayer
+      label="Signature"
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={closeModel}
+    >
       <Pressable style={styles.backdrop} onPress={closeModel} accessibilityLabel="Close the signature pad">
         {/* Touches on the pad are the pad's: they never reach the backdrop that closes it. */}
         <Pressable
@@ -54,7 +61,7 @@ export function SignatureScreen({ isVisible, closeModel, savePath }: SignatureSc
           />
         </Pressable>
       </Pressable>
-    </Modal>
+    </ModalLayer>
   );
 }
 

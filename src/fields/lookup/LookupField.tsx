@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalLayer } from '../../platform/modalLayer';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { displayAlertAndNotifyToBugsnag, notifyToBugsnag } from '../../api/failures';
 import { MaterialCommunityIcons, MaterialIcons } from '../../common/icons';
@@ -47,6 +48,7 @@ import {
   type LookupOption,
   type Params,
 } from './lookupValues';
+import { a11yState } from '../../common/a11y';
 
 const REPORT_DELAY_MS = 1000;
 
@@ -398,7 +400,12 @@ export function LookupField({ variant, field: props }: { variant: Variant; field
           <MaterialIcons name="chevron-right" size={22} color={COLORS.TEXT_COLOR} />
         )}
       </Pressable>
-      <Modal visible={modalText !== null} animationType="slide" onRequestClose={() => setModalText(null)}>
+      <ModalLayer
+        label={props.label}
+        visible={modalText !== null}
+        animationType="slide"
+        onRequestClose={() => setModalText(null)}
+      >
         <SafeAreaView style={styles.modal}>
           <View style={styles.header}>
             <Pressable
@@ -442,7 +449,7 @@ export function LookupField({ variant, field: props }: { variant: Variant; field
               return (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityState={{ selected: current }}
+                  {...a11yState({ pressed: current })}
                   onPress={() => chooseOption(item)}
                   style={[styles.option, current ? styles.currentOption : null]}
                 >
@@ -457,7 +464,7 @@ export function LookupField({ variant, field: props }: { variant: Variant; field
             }}
           />
         </SafeAreaView>
-      </Modal>
+      </ModalLayer>
     </FieldFrame>
   );
 }
