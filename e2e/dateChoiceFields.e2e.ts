@@ -23,8 +23,9 @@ const HIGH_RED = 'rgb(229, 57, 53)';
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const form = (page: Page) => visible(page.getByTestId('add-row-form'));
+// A field's button is named by its label, then by what it shows.
 const fieldButton = (page: Page, label: string) =>
-  form(page).getByRole('button', { name: label, exact: true });
+  form(page).getByRole('button', { name: new RegExp(`^${label}(,|$)`) });
 const countLine = (page: Page, total: number) =>
   visible(page.getByText(`A total of ${total} record(s)`, { exact: true })).first();
 const picker = (page: Page) => page.getByTestId('date-picker-input');

@@ -114,6 +114,7 @@ export function DetailedViewRow(props: DetailedViewRowProps) {
             <View key={`${index}-${entry.fullPath}`} style={styles.fileRow}>
               <Pressable
                 style={styles.fileTap}
+                accessibilityRole="button"
                 accessibilityLabel={`File ${entry.name}`}
                 onPress={() => showAfterReset(true, pencils)}
               >

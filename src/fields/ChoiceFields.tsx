@@ -13,7 +13,7 @@ import {
   startValue,
   type OptionRecord,
 } from './choiceValues';
-import { FieldFrame } from './FieldFrame';
+import { FieldFrame, fieldButtonName } from './FieldFrame';
 import {
   columnOptionsRecord,
   heldCellValue,
@@ -103,7 +103,7 @@ export function DropDownComponent(props: FieldProps) {
     <FieldFrame label={props.label} mandatory={isMandatory(options)} readOnly={isReadOnly(props, options)}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={props.label}
+        accessibilityLabel={fieldButtonName(props.label, shown)}
         onPress={open}
         style={styles.area}
         testID={`dropdown-${props.columnId}`}

@@ -31,6 +31,8 @@ export function FieldFrame(props: FieldFrameProps) {
   const color = props.mandatory ? COLORS.MANDATORY : COLORS.TEXT_COLOR;
   const input = props.readOnly ? (
     <Pressable
+      // A group, not a button: the input it holds stays what it is.
+      role="group"
       accessibilityLabel={readOnlyMessage(props.readOnlyLabel ?? props.label)}
       onPress={() => showReadOnlyMessage(props.readOnlyLabel ?? props.label)}
       style={styles.input}

@@ -151,7 +151,8 @@ export function MultiSelectComponent(props: FieldProps) {
         animationType="fade"
         onRequestClose={close}
       >
-        <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close">
+        {/* A tap beside the card cancels; readers and keys have the card's own buttons and Escape. */}
+        <Pressable style={styles.backdrop} onPress={close} accessible={false} focusable={false}>
           <Pressable style={styles.card} onPress={() => {}} testID={`multiselect-modal-${props.columnId}`}>
             <View style={styles.inputRow}>
               <TextInput
@@ -306,7 +307,8 @@ export function CheckBoxGroupComponent(props: FieldProps) {
         animationType="fade"
         onRequestClose={cancel}
       >
-        <Pressable style={styles.backdrop} onPress={cancel} accessibilityLabel="Close">
+        {/* A tap beside the card cancels; readers and keys have the card's own buttons and Escape. */}
+        <Pressable style={styles.backdrop} onPress={cancel} accessible={false} focusable={false}>
           <Pressable
             style={[styles.card, styles.groupCard]}
             onPress={() => {}}

@@ -148,7 +148,7 @@ describe('the single-cell edit', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(edits()).toHaveLength(0);
 
-    await act(async () => fireEvent.press(screen.getByLabelText('Choose Supplier')));
+    await act(async () => fireEvent.press(screen.getByLabelText(/^Choose Supplier/)));
     await act(async () => fireEvent.press(screen.getByText('Globex')));
     await save();
     await waitFor(() => expect(edits()).toHaveLength(1));

@@ -174,6 +174,7 @@ function CardItemComponent(props: Props) {
             size={16}
             color={COLORS.THEME_COLOR}
             style={styles.commentIcon}
+            accessibilityRole="image"
             accessibilityLabel="Has comments"
           />
         ) : null}

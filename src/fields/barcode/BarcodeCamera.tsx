@@ -81,7 +81,12 @@ export function BarcodeCamera({ isScannerVisible, closeScanner, scanFinished }: 
       animationType="none"
       onRequestClose={closeScanner}
     >
-      <Pressable accessibilityLabel="Close camera" style={styles.backdrop} onPress={closeScanner} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close camera"
+        style={styles.backdrop}
+        onPress={closeScanner}
+      />
       <Animated.View
         pointerEvents="box-none"
         style={[styles.holder, { transform: [{ translateY: offset }] }]}

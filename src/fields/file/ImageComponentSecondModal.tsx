@@ -59,7 +59,9 @@ export function ImageComponentSecondModal(props: SecondModalProps) {
       <Pressable
         style={modalStyles.backdrop}
         onPress={props.closeSecondModal}
-        accessibilityLabel="Close the menu"
+        // Readers and keys close it with its own close button and Escape.
+        accessible={false}
+        focusable={false}
       >
         <Pressable style={modalStyles.window} onPress={() => undefined}>
           <ModalTitle title="Select" closeLabel="Close select" onClose={props.closeSecondModal} />

@@ -43,7 +43,13 @@ export function SignatureScreen({ isVisible, closeModel, savePath }: SignatureSc
       animationType="fade"
       onRequestClose={closeModel}
     >
-      <Pressable style={styles.backdrop} onPress={closeModel} accessibilityLabel="Close the signature pad">
+      <Pressable
+        style={styles.backdrop}
+        onPress={closeModel}
+        // Readers and keys close it with the pad's own buttons and Escape.
+        accessible={false}
+        focusable={false}
+      >
         {/* Touches on the pad are the pad's: they never reach the backdrop that closes it. */}
         <Pressable
           style={styles.area}

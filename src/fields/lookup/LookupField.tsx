@@ -12,7 +12,7 @@ import { store } from '../../store';
 import type { ColumnOptionsRecord, Id } from '../../store/sheetTypes';
 import { COLORS } from '../../theme/colors';
 import { BarcodeCamera } from '../barcode/BarcodeCamera';
-import { FieldFrame, showReadOnlyMessage } from '../FieldFrame';
+import { FieldFrame, fieldButtonName, showReadOnlyMessage } from '../FieldFrame';
 import {
   columnOptionsRecord,
   isMandatory,
@@ -379,7 +379,7 @@ export function LookupField({ variant, field: props }: { variant: Variant; field
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Choose ${props.label}`}
+        accessibilityLabel={fieldButtonName(`Choose ${props.label}`, shown)}
         onPress={openList}
         style={styles.valueArea}
       >

@@ -18,7 +18,8 @@ export function CountChipView({ workflow, onPress }: CountChipViewProps) {
       onPress={() => onPress(workflow)}
       style={[styles.chip, { borderColor: workflow.color, backgroundColor: paper }]}
     >
-      <Text style={[styles.status, { color: ink }]}>{workflow.status}</Text>
+      {/* The space keeps status and count apart where the chip's text is read as one. */}
+      <Text style={[styles.status, { color: ink }]}>{`${workflow.status} `}</Text>
       <View style={[styles.badge, { backgroundColor: ink }]}>
         <Text style={[styles.count, { color: paper }]}>{workflow.count}</Text>
       </View>
