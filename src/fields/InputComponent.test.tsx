@@ -78,7 +78,8 @@ test('a field that fails to draw shows its label and value as they are; the fiel
       <InputComponent type="createdBy" label="Owner" inputAction="edit" columnId="7" value="x" />
     </>,
   );
-  expect(screen.getByTestId('raw-field')).toHaveTextContent('Qty12.5');
+  expect(screen.getByText('Qty')).toBeTruthy();
+  expect(screen.getByTestId('raw-field')).toHaveTextContent('12.5');
   expect(screen.getByPlaceholderText('Owner')).toBeTruthy();
   expect(reporting.notify).toHaveBeenCalledWith('RangeError: bad digits');
 });

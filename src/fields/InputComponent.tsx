@@ -1,7 +1,8 @@
 import { createElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { PieceBoundary, rawText } from '../common/widgets/PieceBoundary';
 import { COLORS } from '../theme/colors';
+import { FieldFrame } from './FieldFrame';
 import type { FieldProps } from './fieldTypes';
 import { fieldFor } from './registry';
 
@@ -18,21 +19,12 @@ export function InputComponent(props: FieldProps) {
 /** A field that failed to draw: its label and its value as plain text, the rest of the form going on. */
 function RawField({ label, value }: { label: unknown; value: unknown }) {
   return (
-    <View style={styles.row} testID="raw-field">
-      <Text style={styles.label}>{rawText(label)}</Text>
-      <Text style={styles.value}>{rawText(value)}</Text>
-    </View>
+    <FieldFrame label={rawText(label)} mandatory={false} readOnly={false}>
+      <Text style={styles.value} testID="raw-field">
+        {rawText(value)}
+      </Text>
+    </FieldFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 45,
-    paddingHorizontal: 12,
-    backgroundColor: COLORS.PRIMARY_COLOR,
-  },
-  label: { flex: 1.25, fontSize: 14, fontWeight: 'bold', paddingRight: 8, color: COLORS.TEXT_COLOR },
-  value: { flex: 3, fontSize: 14, color: COLORS.TEXT_COLOR },
-});
+const styles = StyleSheet.create({ value: { fontSize: 14, color: COLORS.TEXT_COLOR } });
