@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { Fault } from '../local-service/service';
+import { expectAccessible } from './axe';
 import { control, launchBrowserForFile, openApp } from './harness';
 
 launchBrowserForFile();
@@ -63,6 +64,8 @@ async function choosePriority(page: Page, name: string, withShots = false) {
     assert.equal(await colorOf(options.getByText('Low', { exact: true })), LOW_GREEN);
     assert.equal(await colorOf(options.getByText('High', { exact: true })), HIGH_RED);
     await shot(page, 'visit-dropdown');
+    await page.getByRole('dialog', { name: 'Priority' }).waitFor();
+    await expectAccessible(page, 'drop-down options');
     // A search keeps the matching option and offers the typed text first.
     await options.getByPlaceholder('Search...').fill('hi');
     await options.getByRole('button', { name: 'hi', exact: true }).waitFor();

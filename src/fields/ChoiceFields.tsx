@@ -13,6 +13,7 @@ import {
   startValue,
   type OptionRecord,
 } from './choiceValues';
+import { a11yState } from '../common/a11y';
 import { FieldFrame, fieldButtonName } from './FieldFrame';
 import {
   columnOptionsRecord,
@@ -170,7 +171,7 @@ export function DropDownComponent(props: FieldProps) {
               return (
                 <Pressable
                   accessibilityRole="button"
-                  aria-selected={current}
+                  {...a11yState({ pressed: current })}
                   onPress={() => choose(item)}
                   style={[styles.option, current && styles.current]}
                 >
