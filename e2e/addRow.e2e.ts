@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { Fault } from '../local-service/service';
+import { expectAccessible } from './axe';
 import { openInventory } from './cardSteps';
 import { control, launchBrowserForFile, openApp } from './harness';
 
@@ -69,6 +70,7 @@ test('a new expense: the form-load action fills the reference, the total is work
   const { page, context } = await openApp({ signedIn: true });
   await openAddForm(page);
   await page.screenshot({ path: `${SHOTS}/add-row-open.png` });
+  await expectAccessible(page, 'add-row form');
   await fillExpense(page, 'Hotel');
   await waitForValue(field(page, 'Total'), '220.00');
   await page.screenshot({ path: `${SHOTS}/add-row-filled.png` });
@@ -233,9 +235,11 @@ for (const [name, fault, alert] of FAULTS) {
     } else {
       await toast(page, REPORTED_TOAST).waitFor();
     }
+    assert.ok((await dialogs.count()) <= 1);
+    // The alert alone is in reach while it shows; closed, the form is back.
+    if (alert) await dialogs.getByRole('button').first().click();
     await formButton(page, 'Save').waitFor();
     assert.equal(await form(page).getByTestId('form-saving').count(), 0);
-    assert.ok((await dialogs.count()) <= 1);
     for (const [label, value] of [
       ['Title', 'Hotel'],
       ['Quantity', '2'],
@@ -247,7 +251,6 @@ for (const [name, fault, alert] of FAULTS) {
       ['Total', '220.00'],
     ])
       assert.equal(await field(page, label).inputValue(), value, label);
-    if (alert) await dialogs.getByRole('button').first().click();
     await page.screenshot({ path: `${SHOTS}/add-row-fault-${fault.kind}.png` });
 
     await control.clearFaults();

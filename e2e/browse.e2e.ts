@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { SESSION_EXPIRED } from '../local-service/routes/session';
+import { expectAccessible } from './axe';
 import {
   control,
   DEMO,
@@ -43,9 +44,11 @@ test('after signing in the packs come sorted; the drawer shows the e-mail and th
   const { page, context } = await openApp();
   await signInThroughUi(page);
   await untilTiles(page, SORTED_PACKS);
+  await expectAccessible(page, 'packs home');
   await page.getByTestId('open-drawer').click();
   const drawer = page.getByTestId('drawer');
   await drawer.getByText(DEMO.email).waitFor();
+  await expectAccessible(page, 'packs home with its drawer');
   await drawer.getByText('Quorvanes', { exact: true }).waitFor();
   const rows = await visible(drawer.getByTestId(/^drawer-item-/)).allTextContents();
   assert.deepEqual(rows, ['Folder A', 'Inventory', 'Contacts', 'Sales pivot']);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { expectAccessible } from './axe';
 import { control, launchBrowserForFile, openApp } from './harness';
 
 launchBrowserForFile();
@@ -24,8 +25,11 @@ async function openBulkScan(page: Page) {
   const screen = page.getByTestId('bulk-scan');
   await screen.waitFor();
   // A keyboard-wedge scanner types into the code input and ends each code with Enter.
-  await screen.getByRole('switch', { name: 'Scan with the camera' }).click();
+  const camera = (checked: boolean) =>
+    screen.getByRole('switch', { name: 'Scan with the camera', checked, exact: true });
+  await camera(true).click();
   await screen.getByLabel('Code', { exact: true }).waitFor();
+  await camera(false).waitFor();
   return screen;
 }
 
@@ -46,6 +50,7 @@ const chip = (screen: Locator, status: string, count: number) =>
 test('ten scans with repeats give one row per code, chips by status, and the sheet reloads on Done', async () => {
   const { page, context } = await openApp({ signedIn: true });
   const screen = await openBulkScan(page);
+  await expectAccessible(page, 'bulk scan');
   const input = screen.getByLabel('Code', { exact: true });
   for (const code of [
     'PKG-1',
@@ -69,8 +74,10 @@ test('ten scans with repeats give one row per code, chips by status, and the she
   );
   assert.deepEqual(codes.sort(), ['DMG-3', 'DMG-5', 'PKG-1', 'PKG-2', 'PKG-4', 'PKG-6']);
   await shot(page, 'bulk-scan');
+  await expectAccessible(page, 'bulk scan with its codes');
 
-  await chip(screen, 'Damaged', 2).click();
+  await screen.getByRole('button', { name: 'Damaged 2', pressed: false, exact: true }).click();
+  await screen.getByRole('button', { name: 'Damaged 2', pressed: true, exact: true }).waitFor();
   await screen.getByLabel('Code PKG-1', { exact: true }).waitFor({ state: 'detached' });
   assert.equal(await screen.getByLabel(/^Code (DMG|PKG)-/).count(), 2);
   await chip(screen, 'Damaged', 2).click();
@@ -96,15 +103,15 @@ for (const [name, fault] of [
     await control.fault('save_row', fault);
     await scan(page, input, 'PKG-9');
     const retry = screen.getByRole('button', { name: 'Retry PKG-9', exact: true });
-    await retry.waitFor();
-    await chip(screen, 'Saving', 0).waitFor();
-    assert.equal(await screen.getByLabel('Saving PKG-9').count(), 0);
     if (fault.kind === 'refuse') {
-      // The service's refusal is shown once, in the app's own dialog.
+      // The service's refusal is shown once, in the app's own dialog, which alone is in reach till closed.
       await page.getByText(fault.msg, { exact: true }).waitFor();
       assert.equal(await page.getByText(fault.msg, { exact: true }).count(), 1);
       await page.getByRole('button', { name: 'OK', exact: true }).click();
     }
+    await retry.waitFor();
+    await chip(screen, 'Saving', 0).waitFor();
+    assert.equal(await screen.getByLabel('Saving PKG-9').count(), 0);
     await control.clearFaults();
     await retry.click();
     await chip(screen, 'Received', 1).waitFor();

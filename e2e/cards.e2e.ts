@@ -19,6 +19,7 @@ import {
   visible,
   withFault,
 } from './cardSteps';
+import { expectAccessible } from './axe';
 import { control, launchBrowserForFile, openApp, TABLET_LANDSCAPE } from './harness';
 
 launchBrowserForFile();
@@ -51,6 +52,7 @@ test('cards show their line texts; the list pages to the end with few cards moun
   await visible(card(page, 1001).getByLabel('Has comments')).waitFor();
   assert.equal(await card(page, 1002).getByLabel('Has comments').count(), 0);
   await shot(page, 'first');
+  await expectAccessible(page, 'cards');
 
   await scrollUntil(page, 1120, 1500);
   await shot(page, 'end');
@@ -103,6 +105,10 @@ test('a swipe deletes a row after the question; a failed delete keeps it and the
   await control.clearRequests();
   await swipeOpen(page, 1003);
   await swipeButton(page, 1003, 'Delete').click();
+  // The question alone is in reach while it is asked: a named dialog, the cards behind it inert.
+  await visible(page.getByRole('dialog', { name: DELETE_QUESTION })).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Add row' }).count(), 0);
+  await expectAccessible(page, 'the delete question');
   // "Cancel" keeps the row.
   await answerDialog(page, DELETE_QUESTION, 'Cancel');
   assert.equal((await control.requests('delete_row')).length, 0);

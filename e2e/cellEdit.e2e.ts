@@ -182,7 +182,9 @@ test('from the grid: a text cell is saved and the page reloads; a file cell keep
 
   // One file removed: the one left is what the cell keeps.
   await editGridCell(page, 1001, 'Photos');
-  await singleCell(page).getByRole('button', { name: 'Photos files', exact: true }).click();
+  await singleCell(page)
+    .getByRole('button', { name: /^Photos files/ })
+    .click();
   await visible(page.getByRole('button', { name: 'Remove ../exports/stock-1001.csv', exact: true })).click();
   await visible(page.getByRole('button', { name: 'Done', exact: true })).click();
   await saveButton(singleCell(page)).click();

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { Fault } from '../local-service/service';
+import { expectAccessible } from './axe';
 import { control, launchBrowserForFile, openApp } from './harness';
 
 launchBrowserForFile();
@@ -23,8 +24,9 @@ const HIGH_RED = 'rgb(229, 57, 53)';
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const form = (page: Page) => visible(page.getByTestId('add-row-form'));
+// A field's button is named by its label, then by what it shows.
 const fieldButton = (page: Page, label: string) =>
-  form(page).getByRole('button', { name: label, exact: true });
+  form(page).getByRole('button', { name: new RegExp(`^${label}(,|$)`) });
 const countLine = (page: Page, total: number) =>
   visible(page.getByText(`A total of ${total} record(s)`, { exact: true })).first();
 const picker = (page: Page) => page.getByTestId('date-picker-input');
@@ -62,6 +64,8 @@ async function choosePriority(page: Page, name: string, withShots = false) {
     assert.equal(await colorOf(options.getByText('Low', { exact: true })), LOW_GREEN);
     assert.equal(await colorOf(options.getByText('High', { exact: true })), HIGH_RED);
     await shot(page, 'visit-dropdown');
+    await page.getByRole('dialog', { name: 'Priority' }).waitFor();
+    await expectAccessible(page, 'drop-down options');
     // A search keeps the matching option and offers the typed text first.
     await options.getByPlaceholder('Search...').fill('hi');
     await options.getByRole('button', { name: 'hi', exact: true }).waitFor();

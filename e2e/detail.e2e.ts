@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { expectAccessible } from './axe';
 import { control, launchBrowserForFile, openApp, TABLET_LANDSCAPE } from './harness';
 
 launchBrowserForFile();
@@ -73,11 +74,14 @@ test('a row from the cards: every kind of line, a sub-row deleted, a file saved 
   const parts = detail(page).getByTestId('subsheet-5');
   await parts.getByTestId('subsheet-count').getByText('2', { exact: true }).waitFor();
   await shot(page, 'detail-phone');
+  await expectAccessible(page, 'detail');
 
   // The sub-sheet window: its table, then a sub-row deleted through the whole cell.
-  await parts.getByRole('button', { name: /Parts/ }).click();
+  await parts.getByRole('button', { name: /Parts/, expanded: false }).click();
   await parts.getByTestId('subrow-5001').waitFor();
+  await parts.getByRole('button', { name: /Parts/, expanded: true }).waitFor();
   await shot(page, 'detail-subsheet');
+  await expectAccessible(page, 'detail with its sub-sheet window open');
   await parts.getByTestId('subrow-5001').getByRole('button', { name: 'Sub-row actions' }).click();
   await visible(page.getByRole('menuitem', { name: 'Delete', exact: true })).click();
   await dialog(page).getByText('Are you sure you want to delete this row?').waitFor();
@@ -108,8 +112,15 @@ test('a row from the cards: every kind of line, a sub-row deleted, a file saved 
     () => downloads.count(),
     (count) => count === 2,
   );
-  const [file] = await Promise.all([page.waitForEvent('download'), downloads.nth(1).click()]);
+  await control.fault('get_file', { kind: 'delay', ms: 1500, times: 1 });
+  const downloaded = page.waitForEvent('download');
+  await downloads.nth(1).click();
+  // While the file comes, its button says so and takes no second press.
+  await line(page, 8).getByRole('button', { name: 'Download', disabled: true }).waitFor();
+  assert.equal(await line(page, 8).locator('[aria-busy="true"]').count(), 1);
+  const file = await downloaded;
   assert.equal(file.suggestedFilename(), 'stock-1001.csv');
+  await line(page, 8).getByRole('button', { name: 'Download', disabled: false }).first().waitFor();
   const [fetched] = await control.requests('get_file');
   assert.equal(fetched.path, '/files/stock-1001.csv');
   assert.match(fetched.headers.cookie ?? '', /QSESSID=/);

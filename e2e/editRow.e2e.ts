@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { Fault } from '../local-service/service';
+import { expectAccessible } from './axe';
 import { control, launchBrowserForFile, openApp } from './harness';
 
 launchBrowserForFile();
@@ -97,7 +98,11 @@ test('edit from the cards: change a value, add, edit and remove parts, save, and
   await button(dialog(page), 'Cancel').click();
   await waitForValue(form(page).getByPlaceholder('Name', { exact: true }), 'Widget one');
 
-  await form(page).getByRole('tab', { name: 'Parts' }).click();
+  const tabs = form(page).getByRole('tablist');
+  await tabs.getByRole('tab', { name: 'General', selected: true }).waitFor();
+  await expectAccessible(page, 'edit-row form');
+  await tabs.getByRole('tab', { name: 'Parts', selected: false }).click();
+  await tabs.getByRole('tab', { name: 'Parts', selected: true }).waitFor();
   await visible(form(page).getByText('Bolt', { exact: true })).waitFor();
   await page.screenshot({ path: `${SHOTS}/edit-row-parts.png` });
 
@@ -169,11 +174,12 @@ for (const [name, fault, alert] of FAULTS) {
     await button(form(page), 'Save').click();
     if (alert) await dialog(page).getByText(alert, { exact: true }).waitFor();
     else await toast(page, REPORTED_TOAST).waitFor();
+    assert.ok((await dialog(page).count()) <= 1);
+    // The alert alone is in reach while it shows; closed, the form is back.
+    if (alert) await dialog(page).getByRole('button').first().click();
     await button(form(page), 'Save').waitFor();
     assert.equal(await form(page).getByTestId('form-saving').count(), 0);
-    assert.ok((await dialog(page).count()) <= 1);
     assert.equal(await form(page).getByPlaceholder('Name', { exact: true }).inputValue(), 'Widget one');
-    if (alert) await dialog(page).getByRole('button').first().click();
 
     await control.clearFaults();
     await button(form(page), 'Save').click();

@@ -101,6 +101,13 @@ test('a delivery: the parcel scanned through the camera, the bin looked up for t
   await page.screenshot({ path: `${SHOTS}/fields-lookup-list.png` });
   await visible(page.getByText('N-2', { exact: true })).click();
   await binShows(page, 'N-2');
+  // Opened again, the list says which bin is the chosen one.
+  await form(page).getByLabel('Choose Bin').click();
+  const bins = visible(page.getByRole('dialog', { name: 'Bin' }));
+  await bins.getByRole('button', { name: 'N-2', pressed: true, exact: true }).waitFor();
+  await bins.getByRole('button', { name: 'N-1', pressed: false, exact: true }).waitFor();
+  await bins.getByRole('button', { name: 'Close', exact: true }).click();
+  await bins.waitFor({ state: 'hidden' });
   // Back to East, whose one bin takes the place of the North bin chosen before.
   await warehouse.fill('East');
   await warehouse.blur();

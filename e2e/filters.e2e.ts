@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { expectAccessible } from './axe';
 import { control, launchBrowserForFile, openApp, PHONE } from './harness';
 
 launchBrowserForFile();
@@ -49,11 +50,20 @@ test('two columns and a range narrow the cards to what the service finds; paging
   await openInventory(page);
   await visible(page.getByRole('button', { name: 'Filters', exact: true })).click();
   await filterScreen(page).waitFor();
+  await page.getByRole('dialog', { name: 'Filter' }).waitFor();
+  await expectAccessible(page, 'filters');
 
   await openColumn(page, 'l101.column_2');
   await valueList(page).getByText('A total of 3 record(s)').waitFor();
+  await page.getByRole('dialog', { name: 'Category' }).waitFor();
   await pick(page, 'Hardware');
   await pick(page, 'Software');
+  // Each value a check box that says whether it is picked.
+  const hardware = valueList(page).getByRole('checkbox').filter({ hasText: 'Hardware' }).first();
+  assert.equal(await hardware.getAttribute('aria-checked'), 'true');
+  assert.equal(await valueList(page).getByRole('checkbox', { checked: true }).count(), 2);
+  assert.equal(await valueList(page).getByRole('checkbox', { checked: false }).count(), 1);
+  await expectAccessible(page, 'filter values');
   await done(page);
   await filterScreen(page).getByText('Hardware, Software').waitFor();
 

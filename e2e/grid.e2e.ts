@@ -236,7 +236,7 @@ test('a cell edit asks first, then opens the single-cell form; a message from an
 
 test('picking another view in the Reports modal loads a fresh page that names the new view', async () => {
   const { page, context } = await openGrid();
-  await visible(page.getByTestId('sheet-header').getByRole('button', { name: 'Views', exact: true })).click();
+  await visible(page.getByTestId('sheet-header').getByRole('button', { name: /, views$/ })).click();
   const modal = visible(page.getByTestId('reports-modal'));
   await modal.getByText('Reports', { exact: true }).waitFor();
   await shot(page, 'reports');

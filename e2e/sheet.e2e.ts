@@ -160,12 +160,16 @@ test('searching "it\'s" finds its two rows; closing the search brings all rows b
 test('a pill whose status holds "&" narrows the rows; tapping it again brings them all back', async () => {
   const { page, context } = await openApp({ signedIn: true });
   await openedOrders(page);
+  assert.equal(await pill(page, 'R&D').getAttribute('aria-pressed'), 'false');
   await pill(page, 'R&D').click();
   await countLine(page, 40).waitFor();
   assert.equal((await lastPage()).criteria, `(l105.column_55${encodeURIComponent(' = "R&D")')}`);
+  // The applied pill is a pressed button to a screen reader too.
+  await visible(page.getByRole('button', { name: /^R&D \d+$/, pressed: true })).waitFor();
   await page.screenshot({ path: `${SHOTS}/sheet-pill.png` });
   await pill(page, 'R&D').click();
   await countLine(page, 120).waitFor();
+  assert.equal(await pill(page, 'R&D').getAttribute('aria-pressed'), 'false');
   assert.equal((await lastPage()).criteria, '');
   // The plus shows the statuses without rows too.
   await button(page, 'Show all statuses').click();
@@ -176,7 +180,7 @@ test('a pill whose status holds "&" narrows the rows; tapping it again brings th
 test('the views picker switches views; a page still on its way for the old view is dropped', async () => {
   const { page, context } = await openApp({ signedIn: true });
   await openedOrders(page);
-  await button(page, 'Views').click();
+  await visible(page.getByRole('button', { name: /, views$/ })).click();
   const picker = visible(page.getByTestId('reports-modal'));
   await picker.waitFor();
   await page.screenshot({ path: `${SHOTS}/sheet-views.png` });
@@ -188,7 +192,7 @@ test('the views picker switches views; a page still on its way for the old view 
   // The pill's page is held back; the user switches to the other view meanwhile.
   await control.fault('get_view_data', { kind: 'delay', ms: 1500, times: 1 });
   await pill(page, 'R&D').click();
-  await button(page, 'Views').click();
+  await visible(page.getByRole('button', { name: /, views$/ })).click();
   await picker.getByText('All orders', { exact: true }).click();
   await visible(page.getByTestId('sheet-title')).filter({ hasText: 'All orders' }).waitFor();
   await countLine(page, 120).waitFor();
@@ -229,12 +233,29 @@ test('a failing pill alerts once, ends the spinner, keeps the rows and works onc
     await control.clearFaults();
     await noSpinner(page);
     await card(page, 'Order 001').waitFor();
-    // Back to no pill, so the next tap applies it again.
-    if ((await visible(page.getByTestId('pill-Q+A')).getAttribute('aria-selected')) === 'true')
-      await pill(page, 'Q+A').click();
+    // The rows shown are still the plain view's: the pill is not drawn as applied.
+    assert.equal(await pill(page, 'Q+A').getAttribute('aria-pressed'), 'false');
   }
   await pill(page, 'Q+A').click();
   await countLine(page, 16).waitFor();
+  await context.close();
+});
+
+test('after a pill whose first page failed, scrolling pages on with the rows shown', async () => {
+  const { page, context } = await openApp({ signedIn: true });
+  await openedOrders(page);
+  await control.fault('get_view_data', { kind: 'status', status: 500, times: 1 });
+  await pill(page, 'Q+A').click();
+  await reported(page, REQUEST_ALERT);
+  await control.clearRequests();
+  await scrollTo(page, 'Order 060');
+  const asked = await pages();
+  assert.ok(asked.length >= 1);
+  assert.deepEqual(asked[0], { view: '1051', page: '2', criteria: '' });
+  assert.ok(
+    asked.every((next) => next.criteria === ''),
+    JSON.stringify(asked),
+  );
   await context.close();
 });
 

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { LOGIN_REFUSED, RECOVERY_UNKNOWN } from '../local-service/routes/session';
 import type { Fault } from '../local-service/service';
+import { expectAccessible } from './axe';
 import { BASE, control, DEMO, launchBrowserForFile, openApp, signInThroughUi } from './harness';
 
 launchBrowserForFile();
@@ -33,6 +34,8 @@ test('tenant entry: blanks vanish, a bad label is refused on the spot, an unknow
   await context.addCookies([{ name: 'QSESSID', value: 'stale', url: BASE }]);
   const screen = page.getByTestId('set-domain');
   const field = screen.getByPlaceholder('Enter Domain');
+  await button(screen, 'Proceed').waitFor();
+  await expectAccessible(page, 'tenant entry');
   await field.pressSequentially(' no bo dy ');
   assert.equal(await field.inputValue(), 'nobody');
 
@@ -61,6 +64,7 @@ test('"demo" opens the sign-in; a wrong password is refused, the right one reach
 
   const login = page.getByTestId('login');
   await login.getByText(/^https:\/\/demo\./).waitFor();
+  await expectAccessible(page, 'sign-in');
   assert.equal(await storedKey(page, 'DomainName'), DEMO.tenant);
   assert.equal(await storedKey(page, 'isDomainRequired'), 'false');
 

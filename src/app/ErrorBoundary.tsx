@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { notifyToBugsnag } from '../api/failures';
+import { reportDrawingFailure } from '../common/widgets/PieceBoundary';
 import { launchScreen } from '../platform/launchScreen';
 import { COLORS } from '../theme/colors';
 
@@ -16,8 +16,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.log(info.componentStack);
-    notifyToBugsnag(`${error.name}: ${error.message}`);
+    reportDrawingFailure(error, info);
     // A failure before the first screen must not stay hidden under the launch paint.
     launchScreen.hide();
   }

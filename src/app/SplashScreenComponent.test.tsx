@@ -16,7 +16,10 @@ test.each([
   [{ isDomainRequired: 'false', DomainName: 'acme' }, 'LoginContainer'],
   [{ isDomainRequired: 'false', DomainName: 'acme', isLoginRequired: 'true' }, 'LoginContainer'],
   [{ isDomainRequired: 'false', DomainName: 'acme', isLoginRequired: 'false' }, 'PacksContainer'],
-  [{ isDomainRequired: 'FALSE', DomainName: 'acme-2', isLoginRequired: 'no' }, 'PacksContainer'],
+  // Only a sign-in writes "false": any other value is signed out, as the push handler reads it.
+  [{ isDomainRequired: 'FALSE', DomainName: 'acme-2', isLoginRequired: 'no' }, 'LoginContainer'],
+  [{ isDomainRequired: 'false', DomainName: 'acme', isLoginRequired: 'FALSE' }, 'LoginContainer'],
+  [{ isDomainRequired: 'false', DomainName: 'acme', isLoginRequired: '' }, 'LoginContainer'],
   // A stored name that can make no address asks for the tenant again, signed in or not.
   [{ isDomainRequired: 'false', isLoginRequired: 'false' }, 'SetDomain'],
   [{ isDomainRequired: 'false', DomainName: 'evil.example/x?', isLoginRequired: 'false' }, 'SetDomain'],

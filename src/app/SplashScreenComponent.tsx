@@ -6,7 +6,7 @@ import { isHostLabel } from '../api/urls';
 import { settings } from '../config';
 import { googleSignIn } from '../platform/googleSignIn';
 import { launchScreen } from '../platform/launchScreen';
-import { readDomainName, readDomainRequired, readLoginRequired, readStoredEmail } from '../store/storedKeys';
+import { readDomainName, readDomainRequired, readSignedIn, readStoredEmail } from '../store/storedKeys';
 import { COLORS } from '../theme/colors';
 
 const WINDOW_HEIGHT = Dimensions.get('window').height;
@@ -22,7 +22,7 @@ export async function isDomainSet(): Promise<boolean> {
 }
 
 export async function isLoggedin(): Promise<boolean> {
-  return !requires(await readLoginRequired());
+  return readSignedIn();
 }
 
 /** Where a start lands, from the stored keys alone. A key that cannot be read leads to the sign-in. */

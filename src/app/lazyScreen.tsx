@@ -13,7 +13,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       <Suspense
         fallback={
           <View style={styles.loading} testID="screen-loading">
-            <ActivityIndicator size="large" color={COLORS.THEME_COLOR} />
+            <ActivityIndicator size="large" color={COLORS.THEME_COLOR} accessibilityLabel="Loading" />
           </View>
         }
       >

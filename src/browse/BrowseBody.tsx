@@ -23,7 +23,12 @@ export function BrowseBody({ connected, loading, requestFail, items, reload, nav
   if (loading)
     return (
       <View style={[styles.loading, { height }]}>
-        <ActivityIndicator size="large" color={COLORS.THEME_COLOR} testID="browse-loading" />
+        <ActivityIndicator
+          size="large"
+          color={COLORS.THEME_COLOR}
+          testID="browse-loading"
+          accessibilityLabel="Loading"
+        />
       </View>
     );
   if (requestFail) return <ReloadButton reloadView={reload} />;

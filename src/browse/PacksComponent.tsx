@@ -167,8 +167,8 @@ export function PacksComponent(props: PacksProps) {
           route={route}
         />
         {signingOut ? (
-          <View style={styles.signingOut} testID="signing-out" accessibilityLabel="Signing out">
-            <ActivityIndicator size="large" color={COLORS.PRIMARY_COLOR} />
+          <View style={styles.signingOut} testID="signing-out">
+            <ActivityIndicator size="large" color={COLORS.PRIMARY_COLOR} accessibilityLabel="Signing out" />
           </View>
         ) : null}
       </View>

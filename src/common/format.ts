@@ -23,26 +23,46 @@ export function formatDate(value: unknown, inputPattern: string, formatOption: u
   return date.isValid() ? date.format(DATE_PATTERNS[formatOption]) : INVALID_DATE;
 }
 
-// toFixed only takes up to 100 places and switches to exponent form from 1e21 on.
-const MAX_FIXED = 100;
+// A double is a whole number times a power of two, so BigInt writes its digits exactly; none has a digit past
+// its 1074th place, and beyond that only zeros are padded.
+const EXACT_PLACES = 1074;
+// A count from a column setting gone wrong is cut to what a text can still hold.
+const MAX_PLACES = 100_000;
+
+/** |x| as mantissa × 2^exponent, both whole. */
+function binaryParts(x: number): { mantissa: bigint; exponent: number } {
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, Math.abs(x));
+  const high = view.getUint32(0);
+  const low = view.getUint32(4);
+  const biased = high >>> 20;
+  const fraction = (BigInt(high & 0xfffff) << BigInt(32)) | BigInt(low);
+  return biased === 0
+    ? { mantissa: fraction, exponent: -1074 }
+    : { mantissa: fraction | (BigInt(1) << BigInt(52)), exponent: biased - 1075 };
+}
 
 /**
  * x with exactly `places` digits after the point, rounded on the exact value of the double, halves away
- * from zero (what toFixed does).
+ * from zero (what toFixed does), in plain notation whatever the size of x or of `places`.
  */
 export function toPlainFixed(x: number, places: number): string {
   if (!Number.isFinite(x)) return String(x);
-  const digits = Math.max(0, Math.floor(places));
-  const fixed = Math.min(digits, MAX_FIXED);
-  let text: string;
-  if (Math.abs(x) >= 1e21) {
-    // Doubles this large are whole numbers, so BigInt writes them exactly.
-    text = BigInt(x).toString() + (fixed > 0 ? `.${'0'.repeat(fixed)}` : '');
+  const wanted = places > 0 ? Math.min(Math.floor(places), MAX_PLACES) : 0;
+  const exact = Math.min(wanted, EXACT_PLACES);
+  const { mantissa, exponent } = binaryParts(x);
+  let scaled: bigint;
+  if (exponent >= 0) {
+    scaled = (mantissa << BigInt(exponent)) * BigInt(10) ** BigInt(exact);
   } else {
-    text = x.toFixed(fixed);
+    const shift = BigInt(-exponent);
+    const half = BigInt(1) << (shift - BigInt(1));
+    scaled = (mantissa * BigInt(10) ** BigInt(exact) + half) >> shift;
   }
-  if (digits > fixed) text += '0'.repeat(digits - fixed);
-  return text;
+  const digits = scaled.toString().padStart(exact + 1, '0');
+  const whole = digits.slice(0, digits.length - exact);
+  const fraction = digits.slice(digits.length - exact) + '0'.repeat(wanted - exact);
+  return `${x < 0 ? '-' : ''}${whole}${wanted > 0 ? `.${fraction}` : ''}`;
 }
 
 const isLooseZero = (decimals: unknown): boolean =>

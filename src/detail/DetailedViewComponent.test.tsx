@@ -3,12 +3,14 @@ import { useState } from 'react';
 import type { DetailParams, SetColumnClientParams, EditRowParams } from '../app/routeParams';
 import { renderScreen, type FakeNavigation } from '../testing/screenHarness';
 import { alerts } from '../platform/alert';
+import { reporting } from '../platform/reporting';
 import type { AlertButton } from '../platform/alert.types';
 import { initialCommonState } from '../store/common';
 import { initialSheetDataState, type SheetDataState } from '../store/sheetData';
 import type { Column, Row } from '../store/sheetTypes';
 import { fieldsOf, http, HttpResponse, recorded, server, tenantUrl } from '../testing/service';
 import { setUpSheetRequests, SHEET_URLS, toastTexts } from '../testing/sheetRequests';
+import * as detailLine from './detailLine';
 import { DetailedViewComponent, DELETE_ROW_QUESTION, type DetailHostProps } from './DetailedViewComponent';
 import { useDetailStore } from './DetailedViewContainer';
 
@@ -183,6 +185,24 @@ describe('loading', () => {
     await screen.findByRole('button', { name: 'Comments, 2' });
     expect(sent(URLS.comments)[0].url.searchParams.get('row_id')).toBe('1001');
     expect(sent(URLS.mentions)[0].url.searchParams.get('list_id')).toBe('101');
+  });
+
+  test('a line that fails to draw shows its cell as it is; the header and the other lines go on', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const real = jest.requireActual<typeof import('./detailLine')>('./detailLine').shownText;
+    jest.spyOn(detailLine, 'shownText').mockImplementation((row, column, options) => {
+      if (column.id === 1) throw new TypeError('no text');
+      return real(row, column, options);
+    });
+    answerBasics(0);
+    setup({ row: widget({ column_1: { odd: 'Widget' } }) });
+    expect(screen.getByTestId('detail-line-1')).toHaveTextContent('Name{"odd":"Widget"}');
+    expect(screen.getByLabelText('Active value')).toBeTruthy();
+    expect(screen.getByTestId('subsheet-5')).toBeTruthy();
+    expect(screen.getByText('Record 1001')).toBeTruthy();
+    expect(actionsButton()).toBeTruthy();
+    expect(reporting.notify).toHaveBeenCalledWith('TypeError: no text');
+    await screen.findByRole('button', { name: 'Comments' });
   });
 
   test('offline the panel stands in for the lines; the header and the Actions button stay', async () => {

@@ -6,6 +6,7 @@ import { tenantHost as hostOfTenant } from '../api/urls';
 import { MaterialCommunityIcons } from '../common/icons';
 import { ActionSheet } from '../common/widgets/ActionSheet';
 import { ConnectionProblemContainer } from '../common/widgets/ConnectionProblemContainer';
+import { PieceBoundary } from '../common/widgets/PieceBoundary';
 import { alerts } from '../platform/alert';
 import { mergeModifiedRows } from '../sheet/cardList';
 import { openRowForm } from '../sheet/rowForms';
@@ -29,10 +30,11 @@ import {
   mergeSavedRow,
   sameRowId,
 } from './detailModel';
-import { DetailedViewRow, type DetailLineContext } from './DetailedViewRow';
+import { DetailedViewRow, RawDetailLine, type DetailLineContext } from './DetailedViewRow';
 import { imageDownloadConfirmation } from './downloads';
 import type { FileEntry } from './fileTypes';
 import { actionChoices, choiceAt, type ActionChoices, type SubsheetCellValue } from './subsheet';
+import { a11yState } from '../common/a11y';
 
 export const DELETE_ROW_QUESTION = 'Are you sure you want to delete this row?';
 
@@ -392,12 +394,13 @@ export function DetailedViewComponent(props: DetailedViewProps) {
       {Common.isConnected ? (
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} testID="detail-lines">
           {SheetData.columns.map((column) => (
-            <DetailedViewRow
+            <PieceBoundary
               key={String(column.id)}
-              {...lineContext}
-              column={column}
-              columnOptions={columnOptionsOf(column)}
-            />
+              resetKey={row}
+              fallback={<RawDetailLine column={column} row={row} />}
+            >
+              <DetailedViewRow {...lineContext} column={column} columnOptions={columnOptionsOf(column)} />
+            </PieceBoundary>
           ))}
         </ScrollView>
       ) : (
@@ -409,13 +412,17 @@ export function DetailedViewComponent(props: DetailedViewProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Actions"
-          accessibilityState={{ busy, disabled: busy }}
+          {...a11yState({ busy, disabled: busy })}
           disabled={busy}
           style={styles.actions}
           onPress={() => setSheetShown(true)}
         >
           {busy ? (
-            <ActivityIndicator color={COLORS.PRIMARY_COLOR} testID="detail-actions-busy" />
+            <ActivityIndicator
+              color={COLORS.PRIMARY_COLOR}
+              testID="detail-actions-busy"
+              accessibilityLabel="Running the action"
+            />
           ) : (
             <Text style={styles.actionsText}>Actions</Text>
           )}

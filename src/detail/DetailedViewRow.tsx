@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { afterInteractions } from '../common/afterInteractions';
 import { getColumnType } from '../common/columnTypes';
 import { LinkedText } from '../common/widgets/LinkedText';
+import { rawText } from '../common/widgets/PieceBoundary';
 import { links } from '../platform/links';
 import type { Column, ColumnOptionsRecord, Row } from '../store/sheetTypes';
 import { COLORS } from '../theme/colors';
@@ -114,6 +115,7 @@ export function DetailedViewRow(props: DetailedViewRowProps) {
             <View key={`${index}-${entry.fullPath}`} style={styles.fileRow}>
               <Pressable
                 style={styles.fileTap}
+                accessibilityRole="button"
                 accessibilityLabel={`File ${entry.name}`}
                 onPress={() => showAfterReset(true, pencils)}
               >
@@ -157,6 +159,8 @@ export function DetailedViewRow(props: DetailedViewRowProps) {
       <View style={styles.valueRow}>
         <Pressable
           style={styles.valueTap}
+          // A group, not a button: the value's links are controls of their own.
+          role="group"
           accessibilityLabel={`${column.name} value`}
           onPress={() => editable && showAfterReset(false, true)}
         >
@@ -176,6 +180,21 @@ export function DetailedViewRow(props: DetailedViewRowProps) {
           <Pencil onPress={() => props.edit(column, pencilValue(row, column, columnOptions))} />
         ) : null}
       </View>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+/** A line as its label and its cell's plain text, where drawing it failed. */
+export function RawDetailLine({ column, row }: { column: Column; row: Row }) {
+  return (
+    <View style={styles.line} testID={`detail-line-${column.id}`}>
+      <Text style={styles.label} numberOfLines={2}>
+        {rawText(column.name)}
+      </Text>
+      <Text style={[styles.value, styles.valueTap, { color: COLORS.TEXT_COLOR }]} selectable>
+        {rawText(lineValue(row, column))}
+      </Text>
       <View style={styles.divider} />
     </View>
   );

@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '../common/icons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { COLORS } from '../theme/colors';
+import { a11yState } from '../common/a11y';
 import { touchTarget } from '../theme/layout';
 
 type Props = { onPress: () => unknown; isShown: boolean; isDownloading: boolean };
@@ -12,7 +13,7 @@ export function FileDownloadIcon({ onPress, isShown, isDownloading }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Download"
-      accessibilityState={{ busy: isDownloading, disabled: isDownloading }}
+      {...a11yState({ busy: isDownloading, disabled: isDownloading })}
       disabled={isDownloading}
       style={styles.touch}
       onPress={async () => {
@@ -25,7 +26,12 @@ export function FileDownloadIcon({ onPress, isShown, isDownloading }: Props) {
     >
       <View style={styles.button}>
         {isDownloading ? (
-          <ActivityIndicator size="small" color={COLORS.PRIMARY_COLOR} testID="download-spinner" />
+          <ActivityIndicator
+            size="small"
+            color={COLORS.PRIMARY_COLOR}
+            testID="download-spinner"
+            accessibilityLabel="Downloading"
+          />
         ) : (
           <MaterialCommunityIcons name="download" size={16} color={COLORS.PRIMARY_COLOR} />
         )}

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { afterInteractions } from '../common/afterInteractions';
 import type { ColumnOptionsRecord } from '../store/sheetTypes';
 import { FileDownloadIcon } from './FileDownloadIcon';
@@ -24,27 +24,30 @@ export type ImageNameOrIconViewProps = {
 export function ImageNameOrIconView(props: ImageNameOrIconViewProps) {
   const entry = fileEntryOf(props.item);
   return (
-    <Pressable
-      style={styles.entry}
-      accessibilityLabel={`File ${entry.name}`}
-      onPress={() => {
-        props.resetDownloadIcons();
-        props.resetEditIcons();
-        afterInteractions(() => props.setDownloadIcon(props.index));
-      }}
-    >
-      <FileThumbnail
-        entry={entry}
-        showThumbnail={props.columnOptions.show_thumbnail === true}
-        cookieStr={props.cookieStr}
-        tenantHost={props.tenantHost}
-      />
+    // The download button beside the file, not inside it: a button may not hold another.
+    <View style={styles.entry}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`File ${entry.name}`}
+        onPress={() => {
+          props.resetDownloadIcons();
+          props.resetEditIcons();
+          afterInteractions(() => props.setDownloadIcon(props.index));
+        }}
+      >
+        <FileThumbnail
+          entry={entry}
+          showThumbnail={props.columnOptions.show_thumbnail === true}
+          cookieStr={props.cookieStr}
+          tenantHost={props.tenantHost}
+        />
+      </Pressable>
       <FileDownloadIcon
         isShown={props.downloadIcon}
         isDownloading={props.isDownloading}
         onPress={() => props.imageDownloadConfirmation(entry)}
       />
-    </Pressable>
+    </View>
   );
 }
 

@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor, configure } from '@testing-library/react-native';
 import { alerts } from '../platform/alert';
+import { reporting } from '../platform/reporting';
 import { fieldsOf, http, HttpResponse, recorded, server, tenantUrl } from '../testing/service';
 import { setUpSheetRequests } from '../testing/sheetRequests';
 import type { Column, Row } from '../store/sheetTypes';
+import * as subsheet from './subsheet';
 import { SubsheetWindowComponent, type SubsheetWindowProps } from './SubsheetWindowComponent';
 
 // Under a full parallel run the first renders are slow.
@@ -92,6 +94,24 @@ test('loads while collapsed: the count is 0 until the reply, then the number of 
   // The created-on sub-column gets no table column.
   expect(screen.queryByText('Created On')).not.toBeOnTheScreen();
   expect(screen.getByText('Part')).toBeTruthy();
+});
+
+test('a cell that fails to draw shows its value as it is; the other cells and sub-rows go on', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  const real = jest.requireActual<typeof import('./subsheet')>('./subsheet').subCellText;
+  jest.spyOn(subsheet, 'subCellText').mockImplementation((subRow, column) => {
+    if (subRow.column_1041 === 'Nut') throw new TypeError('no text');
+    return `${real(subRow, column)}!`;
+  });
+  answerLoads(ok(['Bolt', 'Nut']));
+  render(<SubsheetWindowComponent {...props()} />);
+  await waitFor(() => expect(count()).toBe(2));
+  expand();
+  expect(screen.getByText('Bolt!')).toBeTruthy();
+  expect(screen.getByText('Nut')).toBeTruthy();
+  expect(screen.getByTestId('subrow-501')).toHaveTextContent(/Nut/);
+  expect(reporting.notify).toHaveBeenCalledWith('TypeError: no text');
 });
 
 test('a deletion hands the whole cell to the detail, marked for the chosen sub-row, hidden columns too', async () => {

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, V
 import { getColumnType } from '../common/columnTypes';
 import { ActionSheet } from '../common/widgets/ActionSheet';
 import { LinkedText } from '../common/widgets/LinkedText';
+import { PieceBoundary, rawText } from '../common/widgets/PieceBoundary';
 import { alerts } from '../platform/alert';
 import type { Column, Id, ListAction, Row } from '../store/sheetTypes';
 import { COLORS } from '../theme/colors';
@@ -23,6 +24,7 @@ import {
   type ActionChoices,
   type SubsheetCellValue,
 } from './subsheet';
+import { a11yState } from '../common/a11y';
 
 /** What a sub-sheet window reads of the store and runs through it. */
 export type SubsheetStoreProps = {
@@ -164,7 +166,7 @@ export function SubsheetWindowComponent(props: SubsheetWindowProps) {
       <Pressable
         style={styles.header}
         accessibilityRole="button"
-        accessibilityState={{ expanded: visibility }}
+        {...a11yState({ expanded: visibility })}
         onPress={() => setVisibility((shown) => !shown)}
       >
         <Text style={styles.title}>{column.name}</Text>
@@ -180,7 +182,11 @@ export function SubsheetWindowComponent(props: SubsheetWindowProps) {
       <View style={styles.divider} />
       {visibility && loading ? (
         <View style={styles.loading}>
-          <ActivityIndicator color={COLORS.THEME_COLOR} testID="subsheet-loading" />
+          <ActivityIndicator
+            color={COLORS.THEME_COLOR}
+            testID="subsheet-loading"
+            accessibilityLabel="Loading sub-rows"
+          />
         </View>
       ) : null}
       {visibility && !loading ? (
@@ -205,7 +211,11 @@ export function SubsheetWindowComponent(props: SubsheetWindowProps) {
                     <View style={styles.buttonCell}>
                       {isSubsheetActionPerforming &&
                       String(actionPerformingRowId) === String(subRow.row_id) ? (
-                        <ActivityIndicator color={COLORS.THEME_COLOR} testID="subrow-busy" />
+                        <ActivityIndicator
+                          color={COLORS.THEME_COLOR}
+                          testID="subrow-busy"
+                          accessibilityLabel="Running the action"
+                        />
                       ) : (
                         <Pressable
                           accessibilityRole="button"
@@ -225,7 +235,16 @@ export function SubsheetWindowComponent(props: SubsheetWindowProps) {
                     </View>
                     {columns.map(({ column: subColumn, index: columnIndex }) => (
                       <View key={String(subColumn.id)} style={styles.cell}>
-                        {renderCell(subRow, rowIndex, subColumn, columnIndex)}
+                        <PieceBoundary
+                          resetKey={subRow}
+                          fallback={
+                            <Text style={styles.cellText} numberOfLines={2}>
+                              {rawText(subCellValue(subRow, subColumn))}
+                            </Text>
+                          }
+                        >
+                          {() => renderCell(subRow, rowIndex, subColumn, columnIndex)}
+                        </PieceBoundary>
                       </View>
                     ))}
                   </View>

@@ -77,7 +77,9 @@ const dropDown = (overrides: Partial<FieldUnderTest> = {}): FieldUnderTest => ({
   ...overrides,
 });
 
-const openModal = (label = 'Colour') => fireEvent.press(screen.getByRole('button', { name: label }));
+// A field's button is named by its label, then by what it shows.
+const openModal = (label = 'Colour') =>
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}(,|$)`) }));
 const topModal = () =>
   screen
     .UNSAFE_getAllByType(Modal)

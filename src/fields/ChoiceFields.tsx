@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalLayer } from '../platform/modalLayer';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons, MaterialIcons } from '../common/icons';
 import { LinkedText } from '../common/widgets/LinkedText';
@@ -13,7 +14,8 @@ import {
   startValue,
   type OptionRecord,
 } from './choiceValues';
-import { FieldFrame } from './FieldFrame';
+import { a11yState } from '../common/a11y';
+import { FieldFrame, fieldButtonName } from './FieldFrame';
 import {
   columnOptionsRecord,
   heldCellValue,
@@ -92,7 +94,7 @@ export function DropDownComponent(props: FieldProps) {
     <FieldFrame label={props.label} mandatory={isMandatory(options)} readOnly={isReadOnly(props, options)}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={props.label}
+        accessibilityLabel={fieldButtonName(props.label, shown)}
         onPress={open}
         style={styles.area}
         testID={`dropdown-${props.columnId}`}
@@ -109,7 +111,12 @@ export function DropDownComponent(props: FieldProps) {
         )}
         <MaterialIcons name="chevron-right" size={22} color={COLORS.TEXT_COLOR} />
       </Pressable>
-      <Modal visible={modal !== null} animationType="slide" onRequestClose={() => setModal(null)}>
+      <ModalLayer
+        label={props.label}
+        visible={modal !== null}
+        animationType="slide"
+        onRequestClose={() => setModal(null)}
+      >
         <SafeAreaView
           style={styles.screen}
           edges={['top', 'bottom']}
@@ -161,7 +168,7 @@ export function DropDownComponent(props: FieldProps) {
               return (
                 <Pressable
                   accessibilityRole="button"
-                  aria-selected={current}
+                  {...a11yState({ pressed: current })}
                   onPress={() => choose(item)}
                   style={[styles.option, current && styles.current]}
                 >
@@ -175,7 +182,7 @@ export function DropDownComponent(props: FieldProps) {
             }}
           />
         </SafeAreaView>
-      </Modal>
+      </ModalLayer>
     </FieldFrame>
   );
 }

@@ -28,8 +28,10 @@ const dateField = (overrides: Partial<FieldUnderTest> = {}): FieldUnderTest => (
 const dateTimeField = (overrides: Partial<FieldUnderTest> = {}): FieldUnderTest =>
   dateField({ type: 'dateTime', label: 'Audit', columnOptions: { format: 'n/j/Y g:iA' }, ...overrides });
 
+// A field's button is named by its label, then by what it shows.
+const fieldButton = (label: string) => new RegExp(`^${label}(,|$)`);
 const pick = (label: string, at: Date) => {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(screen.getByRole('button', { name: fieldButton(label) }));
   fakeDatePicker.next = at;
   fireEvent.press(screen.getByRole('button', { name: 'Pick' }));
 };
@@ -62,7 +64,7 @@ describe('date field', () => {
 
   test('the picker opens on the field value', () => {
     renderField(dateField({ inputAction: 'rowEdit' }), { cell: '03/07/2024' });
-    fireEvent.press(screen.getByRole('button', { name: 'Received' }));
+    fireEvent.press(screen.getByRole('button', { name: fieldButton('Received') }));
     expect(screen.getByText(/date picker on 2024-03-07/)).toBeTruthy();
   });
 
@@ -117,7 +119,7 @@ describe('date field', () => {
 
   test('cancel changes nothing; a read-only field never opens the picker', () => {
     const form = renderField(dateField());
-    fireEvent.press(screen.getByRole('button', { name: 'Received' }));
+    fireEvent.press(screen.getByRole('button', { name: fieldButton('Received') }));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel picking' }));
     expect(form.cell()?.value).toBe('');
     screen.unmount();

@@ -4,7 +4,7 @@ import { MaterialCommunityIcons } from '../common/icons';
 import { DatePicker } from '../platform/datePicker';
 import { COLORS } from '../theme/colors';
 import { normaliseDateValue, pickerStart, shownDate, storedText, type DateKind } from './dateValues';
-import { FieldFrame } from './FieldFrame';
+import { FieldFrame, fieldButtonName } from './FieldFrame';
 import {
   columnOptionsRecord,
   isMandatory,
@@ -87,7 +87,7 @@ function DateField({ kind, ...props }: FieldProps & { kind: DateKind }) {
     <FieldFrame label={props.label} mandatory={isMandatory(options)} readOnly={readOnly}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={props.label}
+        accessibilityLabel={fieldButtonName(props.label, shownText(shown, kind, props.label))}
         onPress={open}
         style={styles.area}
         testID={`date-field-${props.columnId}`}
@@ -102,15 +102,23 @@ function DateField({ kind, ...props }: FieldProps & { kind: DateKind }) {
         ) : (
           <View style={styles.dateTime}>
             <Text style={[styles.text, styles.datePart, !shown && styles.placeholder]}>
-              {shown ? shown.date : 'Date'}
+              {/* The space keeps date and time apart where the text is read as one. */}
+              {`${shown ? shown.date : 'Date'} `}
             </Text>
             <Text style={[styles.text, styles.timePart, !shown && styles.placeholder]}>
               {shown ? shown.time : 'Time'}
             </Text>
           </View>
         )}
-        <TextInput ref={hiddenInput} style={styles.hidden} showSoftInputOnFocus={false} />
       </Pressable>
+      {/* Takes the focus from a text field being edited; neither a reader nor the tab key reaches it. */}
+      <TextInput
+        ref={hiddenInput}
+        style={styles.hidden}
+        showSoftInputOnFocus={false}
+        focusable={false}
+        aria-hidden
+      />
       <DatePicker
         visible={pickerShown}
         mode={kind === 'date' ? 'date' : 'datetime'}
@@ -123,6 +131,12 @@ function DateField({ kind, ...props }: FieldProps & { kind: DateKind }) {
       />
     </FieldFrame>
   );
+}
+
+/** What the field's button shows, as one line of text. */
+function shownText(shown: ReturnType<typeof shownDate>, kind: DateKind, label: string): string {
+  if (kind === 'date') return shown ? shown.date : label;
+  return shown ? `${shown.date} ${shown.time}` : 'Date Time';
 }
 
 export function DateComponent(props: FieldProps) {

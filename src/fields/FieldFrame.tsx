@@ -19,6 +19,10 @@ export type FieldFrameProps = {
   minHeight?: number;
 };
 
+/** A field's button named by its label and what it shows, so that the name holds the visible text. */
+export const fieldButtonName = (label: string, shown: string): string =>
+  shown === '' || shown === label ? label : `${label}, ${shown}`;
+
 export const showReadOnlyMessage = (label: string) =>
   toasts.show(readOnlyMessage(label), 'SHORT', COLORS.PRIMARY_COLOR);
 
@@ -27,6 +31,8 @@ export function FieldFrame(props: FieldFrameProps) {
   const color = props.mandatory ? COLORS.MANDATORY : COLORS.TEXT_COLOR;
   const input = props.readOnly ? (
     <Pressable
+      // A group, not a button: the input it holds stays what it is.
+      role="group"
       accessibilityLabel={readOnlyMessage(props.readOnlyLabel ?? props.label)}
       onPress={() => showReadOnlyMessage(props.readOnlyLabel ?? props.label)}
       style={styles.input}

@@ -1,9 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
+import { reporting } from '../platform/reporting';
+import { toasts } from '../platform/toast';
 import { InputComponent } from './InputComponent';
+import * as registry from './registry';
 import { fieldFor } from './registry';
 import { renderField } from './testing/formHarness';
 
 const nameOf = (component: { displayName?: string; name: string }) => component.displayName ?? component.name;
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('dispatch table', () => {
   test.each([
@@ -89,4 +94,27 @@ describe('a value the service writes into the cell', () => {
     form.serverWrites(written);
     expect(form.calls.executeFormAction).toHaveBeenCalledTimes(runs ? 1 : 0);
   });
+});
+
+test('a field that fails to draw shows its label and value as they are; the fields beside it go on', () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(toasts, 'show').mockImplementation(() => {});
+  const real = jest.requireActual<typeof import('./registry')>('./registry').fieldFor;
+  jest.spyOn(registry, 'fieldFor').mockImplementation((type, options) => {
+    if (type !== 'number') return real(type, options);
+    return function Broken(): never {
+      throw new RangeError('bad digits');
+    };
+  });
+  render(
+    <>
+      <InputComponent type="number" label="Qty" inputAction="edit" columnId="3" value="12.5" />
+      <InputComponent type="createdBy" label="Owner" inputAction="edit" columnId="7" value="x" />
+    </>,
+  );
+  expect(screen.getByText('Qty')).toBeTruthy();
+  expect(screen.getByTestId('raw-field')).toHaveTextContent('12.5');
+  expect(screen.getByPlaceholderText('Owner')).toBeTruthy();
+  expect(reporting.notify).toHaveBeenCalledWith('RangeError: bad digits');
 });

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { alerts } from '../platform/alert';
-import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ModalLayer } from '../platform/modalLayer';
 import { MaterialCommunityIcons } from '../common/icons';
 import { LinkedText } from '../common/widgets/LinkedText';
 import { COLORS } from '../theme/colors';
 import { addChoice, joinChoices, multiChoiceReadOnlyOption, splitChoices, startValue } from './choiceValues';
-import { FieldFrame } from './FieldFrame';
+import { FieldFrame, fieldButtonName } from './FieldFrame';
 import {
   columnOptionsRecord,
   heldCellValue,
@@ -62,7 +63,7 @@ function ChoiceRow(props: {
     <FieldFrame label={props.label} mandatory={props.mandatory} readOnly={props.readOnly}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={props.label}
+        accessibilityLabel={fieldButtonName(props.label, shown === '' ? 'Select' : shown)}
         onPress={props.onOpen}
         style={styles.area}
         testID={props.testID}
@@ -149,8 +150,15 @@ export function MultiSelectComponent(props: FieldProps) {
         testID={`multiselect-${props.columnId}`}
         shorten
       />
-      <Modal transparent visible={modal !== null} animationType="fade" onRequestClose={close}>
-        <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Close">
+      <ModalLayer
+        label={props.label}
+        transparent
+        visible={modal !== null}
+        animationType="fade"
+        onRequestClose={close}
+      >
+        {/* A tap beside the card cancels; readers and keys have the card's own buttons and Escape. */}
+        <Pressable style={styles.backdrop} onPress={close} accessible={false} focusable={false}>
           <Pressable style={styles.card} onPress={() => {}} testID={`multiselect-modal-${props.columnId}`}>
             <View style={styles.inputRow}>
               <TextInput
@@ -209,7 +217,7 @@ export function MultiSelectComponent(props: FieldProps) {
             </View>
           </Pressable>
         </Pressable>
-      </Modal>
+      </ModalLayer>
     </>
   );
 }
@@ -305,8 +313,15 @@ export function CheckBoxGroupComponent(props: FieldProps) {
         testID={`checkboxgroup-${props.columnId}`}
         shorten={false}
       />
-      <Modal transparent visible={selection !== null} animationType="fade" onRequestClose={cancel}>
-        <Pressable style={styles.backdrop} onPress={cancel} accessibilityLabel="Close">
+      <ModalLayer
+        label={props.label}
+        transparent
+        visible={selection !== null}
+        animationType="fade"
+        onRequestClose={cancel}
+      >
+        {/* A tap beside the card cancels; readers and keys have the card's own buttons and Escape. */}
+        <Pressable style={styles.backdrop} onPress={cancel} accessible={false} focusable={false}>
           <Pressable
             style={[styles.card, styles.groupCard]}
             onPress={() => {}}
@@ -336,7 +351,7 @@ export function CheckBoxGroupComponent(props: FieldProps) {
             </View>
           </Pressable>
         </Pressable>
-      </Modal>
+      </ModalLayer>
     </>
   );
 }

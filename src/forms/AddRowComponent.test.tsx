@@ -303,7 +303,7 @@ describe('tab pages', () => {
     await waitFor(() => expect(fakeScanner.shown()).toBe(0));
     typeInto('Code', 'ABC-1');
     typeInto('Name', 'Bolt');
-    fireEvent.press(screen.getByRole('button', { name: 'Received' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Received, / }));
     fakeDatePicker.next = new Date(Date.UTC(2021, 0, 15, 12));
     fireEvent.press(screen.getByRole('button', { name: 'Pick' }));
     addSubRow(navigation);

@@ -1,14 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ModalLayer } from '../platform/modalLayer';
 import type { ScreenProps } from '../app/routeParams';
 import { displayAlertAndNotifyToBugsnag } from '../api/failures';
 import type { ServerReply } from '../api/replies';
@@ -206,7 +198,13 @@ export function EditBulkComponent(props: EditBulkProps) {
       </View>
       <View style={styles.divider} />
       <ScrollView keyboardShouldPersistTaps="handled">{field}</ScrollView>
-      <Modal visible={menuOpen} transparent animationType="fade" onRequestClose={() => setMenuOpen(false)}>
+      <ModalLayer
+        label="Columns"
+        visible={menuOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setMenuOpen(false)}
+      >
         <Pressable style={styles.backdrop} onPress={() => setMenuOpen(false)} accessibilityLabel="Close menu">
           <View style={[styles.menu, { maxWidth: width }]} accessibilityRole="menu" testID="bulk-column-menu">
             <ScrollView>
@@ -228,7 +226,7 @@ export function EditBulkComponent(props: EditBulkProps) {
             </ScrollView>
           </View>
         </Pressable>
-      </Modal>
+      </ModalLayer>
     </View>
   );
 }

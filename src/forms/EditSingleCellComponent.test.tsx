@@ -89,7 +89,8 @@ const edits = () => recorded.filter((request) => request.url.href === EDIT_CELL)
 const sentFields = (at = 0) => fieldsOf(edits()[at].body);
 const alertCalls = () => (alerts.show as jest.Mock).mock.calls as [string, string, AlertButton[]][];
 const save = () => act(async () => fireEvent.press(screen.getByLabelText('Save')));
-const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+const press = (name: string | RegExp) =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name })));
 
 describe('the single-cell edit', () => {
   test('from the detail: sends the typed cell, closes, and hands the saved row back', async () => {
@@ -147,7 +148,7 @@ describe('the single-cell edit', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(edits()).toHaveLength(0);
 
-    await act(async () => fireEvent.press(screen.getByLabelText('Choose Supplier')));
+    await act(async () => fireEvent.press(screen.getByLabelText(/^Choose Supplier/)));
     await act(async () => fireEvent.press(screen.getByText('Globex')));
     await save();
     await waitFor(() => expect(edits()).toHaveLength(1));
@@ -163,7 +164,7 @@ describe('the single-cell edit', () => {
     expect(edits()).toHaveLength(0);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
 
-    await press('Photos files');
+    await press(/^Photos files/);
     await press('Remove plan.pdf');
     await press('Done');
     await save();

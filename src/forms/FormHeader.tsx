@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { MaterialIcons } from '../common/icons';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
+import { a11yState } from '../common/a11y';
 
 export const HEADER_HEIGHT = 55;
 
@@ -36,7 +37,12 @@ export function FormHeader({ title, onClose, submitting, onSave, onSaveAndNew, s
         {title}
       </Text>
       {submitting ? (
-        <ActivityIndicator color={COLORS.HEADER_ICONS} style={styles.icon} testID="form-saving" />
+        <ActivityIndicator
+          color={COLORS.HEADER_ICONS}
+          style={styles.icon}
+          testID="form-saving"
+          accessibilityLabel="Saving"
+        />
       ) : (
         <View style={styles.buttons}>
           {onSaveAndNew ? (
@@ -56,7 +62,7 @@ export function FormHeader({ title, onClose, submitting, onSave, onSaveAndNew, s
             disabled={saveDisabled}
             accessibilityRole="button"
             accessibilityLabel="Save"
-            accessibilityState={{ disabled: !!saveDisabled }}
+            {...a11yState({ disabled: !!saveDisabled })}
             testID="form-save"
             style={styles.icon}
           >

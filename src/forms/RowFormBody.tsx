@@ -14,6 +14,7 @@ import { readableWidth } from '../theme/layout';
 import { fieldColumns, type FormSheet, type SubsheetTab } from './formModel';
 import { LookupCounterContext } from './lookupCounter';
 import { DISCARD_QUESTION, type RowForm } from './useRowForm';
+import { a11yState } from '../common/a11y';
 
 /** Asks before leaving with changes; "Yes" leaves. */
 export function confirmDiscard(leave: () => void): void {
@@ -144,7 +145,11 @@ export function RowFormBody(props: Props) {
         }}
       >
         {form.isPerformingAction ? (
-          <ActivityIndicator color={COLORS.PRIMARY_COLOR} testID="form-actions-running" />
+          <ActivityIndicator
+            color={COLORS.PRIMARY_COLOR}
+            testID="form-actions-running"
+            accessibilityLabel="Running form actions"
+          />
         ) : (
           <Text style={styles.footerText}>Actions</Text>
         )}
@@ -197,7 +202,14 @@ export function RowFormBody(props: Props) {
   let body;
   if (!props.isConnected) body = <ConnectionProblemContainer />;
   else if (props.loading)
-    body = <ActivityIndicator style={styles.spinner} color={COLORS.THEME_COLOR} testID="form-loading" />;
+    body = (
+      <ActivityIndicator
+        style={styles.spinner}
+        color={COLORS.THEME_COLOR}
+        testID="form-loading"
+        accessibilityLabel="Loading the form"
+      />
+    );
   else if (tabs.length === 0) body = general;
   else {
     const headings = ['General', ...tabs.map((tab) => tab.header)];
@@ -207,13 +219,14 @@ export function RowFormBody(props: Props) {
           horizontal
           style={styles.tabBar}
           showsHorizontalScrollIndicator={false}
+          accessibilityRole="tablist"
           testID="form-tabs"
         >
           {headings.map((heading, index) => (
             <Pressable
               key={`${index}-${heading}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: index === activeTab }}
+              {...a11yState({ selected: index === activeTab })}
               onPress={() => setActiveTab(index)}
               style={[styles.tab, index === activeTab && styles.tabActive]}
             >

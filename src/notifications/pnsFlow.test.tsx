@@ -194,12 +194,16 @@ describe('moveToDetailsView', () => {
     },
   );
 
-  test('signed out: nothing opens and nothing is requested', async () => {
-    await AsyncStorage.setItem('isLoginRequired', 'true');
-    await moveToDetailsView(message('7'), false);
-    expect(recorded).toEqual([]);
-    expect(toast).not.toHaveBeenCalled();
-  });
+  test.each([['true'], ['no'], [null]])(
+    'signed out (flag %j): nothing opens, nothing is requested',
+    async (flag) => {
+      if (flag === null) await AsyncStorage.removeItem('isLoginRequired');
+      else await AsyncStorage.setItem('isLoginRequired', flag);
+      await moveToDetailsView(message('7'), false);
+      expect(recorded).toEqual([]);
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
 
   test.each([
     ['the access check', 'view' as const],

@@ -8,7 +8,7 @@ import { localNotifications } from '../platform/push';
 import type { LocalNotification, NotificationChannel, PushMessage } from '../platform/push.types';
 import { toasts } from '../platform/toast';
 import type { Row } from '../store/sheetTypes';
-import { readLoginRequired } from '../store/storedKeys';
+import { readSignedIn } from '../store/storedKeys';
 import { COLORS } from '../theme/colors';
 
 /** The data part of a push message that opens a row; every value arrives as text. */
@@ -36,8 +36,6 @@ const text = (value: unknown): string => (value === undefined || value === null 
 
 // "0" and an empty text both mean the row is gone.
 const readsAsZero = (value: string): boolean => Number(value) === 0;
-
-const isSignedIn = async (): Promise<boolean> => (await readLoginRequired()) === 'false';
 
 // Each tap counts; a reply of an earlier tap opens nothing once a newer tap is under way.
 let latestTap = 0;
@@ -116,7 +114,7 @@ export async function moveToDetailsView(
   if (!data) return;
   // Tap and background handlers outlive a sign-out; without a session nothing may open or be requested.
   const tap = ++latestTap;
-  const stillWanted = async () => tap === latestTap && (await isSignedIn());
+  const stillWanted = async () => tap === latestTap && (await readSignedIn());
   if (!(await stillWanted())) return;
   const listId = text(data.list_id);
   const viewId = text(data.view_id);

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalLayer } from './modalLayer';
 import { closeDialog, currentDialogs, subscribeDialogs } from './dialogQueue';
 
 // Draws the browser's alerts as a modal layer, one at a time, oldest first. A modal of its own, opened last,
@@ -10,7 +11,8 @@ export function DialogHost() {
   if (!dialog) return null;
   const dismissible = dialog.options?.cancelable !== false;
   return (
-    <Modal
+    <ModalLayer
+      label={dialog.title || dialog.message || 'Alert'}
       transparent
       visible
       animationType="none"
@@ -21,7 +23,7 @@ export function DialogHost() {
           style={StyleSheet.absoluteFill}
           onPress={dismissible ? () => closeDialog(dialog.id) : undefined}
         />
-        <View style={styles.box} accessibilityRole="alert" aria-modal testID="dialog">
+        <View style={styles.box} accessibilityRole="alert" testID="dialog">
           <Text style={styles.title}>{dialog.title}</Text>
           {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
           <View style={styles.buttons}>
@@ -41,7 +43,7 @@ export function DialogHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,6 +1,7 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalLayer } from './modalLayer';
 import type { DatePickerProps } from './datePicker.types';
 
 /** Android shows its own dialogs (date, then time for a date-time); iOS gets a sheet with Cancel and Done. */
@@ -36,7 +37,13 @@ function IosPicker(props: DatePickerProps) {
 function IosSheet({ mode, value, onConfirm, onCancel }: DatePickerProps) {
   const [picked, setPicked] = useState(value);
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onCancel}>
+    <ModalLayer
+      label={mode === 'time' ? 'Time' : 'Date'}
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={onCancel}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <View style={styles.bar}>
@@ -55,7 +62,7 @@ function IosSheet({ mode, value, onConfirm, onCancel }: DatePickerProps) {
           />
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

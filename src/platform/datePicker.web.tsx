@@ -1,5 +1,6 @@
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalLayer } from './modalLayer';
 import type { DatePickerMode, DatePickerProps } from './datePicker.types';
 
 const INPUT_TYPE: Record<DatePickerMode, string> = { date: 'date', time: 'time', datetime: 'datetime-local' };
@@ -38,7 +39,13 @@ function WebPicker({ mode, value, onConfirm, onCancel }: Omit<DatePickerProps, '
   const [text, setText] = useState(() => inputText(mode, value));
   const picked = parseInputText(mode, text, value);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <ModalLayer
+      label={mode === 'time' ? 'Time' : 'Date'}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onCancel}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet} accessibilityRole="none">
           {createElement('input', {
@@ -63,7 +70,7 @@ function WebPicker({ mode, value, onConfirm, onCancel }: Omit<DatePickerProps, '
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -55,7 +55,7 @@ export function usePullToRefresh({ refreshing, onRefresh }: PullToRefreshInput):
     },
     indicator: refreshing ? (
       <View style={styles.indicator} testID="refreshing">
-        <ActivityIndicator color={COLORS.THEME_COLOR} />
+        <ActivityIndicator color={COLORS.THEME_COLOR} accessibilityLabel="Refreshing" />
       </View>
     ) : null,
     onScrollOffset: (y: number) => {

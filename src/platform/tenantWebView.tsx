@@ -11,7 +11,7 @@ const ALL = ['*'];
 function Loading() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.loading]}>
-      <ActivityIndicator size="large" color={COLORS.THEME_COLOR} />
+      <ActivityIndicator size="large" color={COLORS.THEME_COLOR} accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -58,7 +58,7 @@ export const TenantWebView = forwardRef<TenantWebViewHandle, TenantWebViewProps>
       })}
       {loading ? (
         <View style={[StyleSheet.absoluteFill, styles.loading]}>
-          <ActivityIndicator size="large" color={COLORS.THEME_COLOR} />
+          <ActivityIndicator size="large" color={COLORS.THEME_COLOR} accessibilityLabel="Loading" />
         </View>
       ) : null}
     </View>

@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons } from '../common/icons';
 import { memo, useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { LinkedText } from '../common/widgets/LinkedText';
+import { PieceBoundary, rawText } from '../common/widgets/PieceBoundary';
 import { animations } from '../platform/animations';
 import { links } from '../platform/links';
 import type { Column, Row } from '../store/sheetTypes';
@@ -69,6 +70,43 @@ function SwipeButton({
   );
 }
 
+function CardLine({ column, row }: { column: Column; row: Row }) {
+  const text = cardLineText(column, row);
+  const phone = phoneNumberOf(column, row);
+  return (
+    <View style={styles.lineRow}>
+      <LinkedText
+        phones={false}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.line, { color: cardLineColor(column, row) }]}
+        testID="card-line"
+      >
+        {text}
+      </LinkedText>
+      {phone !== null ? (
+        <Pressable
+          onPress={() => void links.open(`tel:${phone}`).catch(() => undefined)}
+          accessibilityRole="button"
+          accessibilityLabel={`Call ${phone}`}
+          hitSlop={6}
+        >
+          <MaterialCommunityIcons name="phone" size={16} color={COLORS.THEME_COLOR} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** A line as its cell's plain text, where drawing it failed. */
+function RawLine({ column, row }: { column: Column; row: Row }) {
+  return (
+    <Text style={styles.line} numberOfLines={1} testID="card-line">
+      {rawText(row[String(column.dataIndex)])}
+    </Text>
+  );
+}
+
 function CardItemComponent(props: Props) {
   const { row, lines, busy, swipeEnabled, swipeOpen, rowKey } = props;
   const swipeable = useRef<Swipeable>(null);
@@ -85,7 +123,7 @@ function CardItemComponent(props: Props) {
   const renderRightActions = () =>
     busy ? (
       <View style={[styles.swipeArea, styles.swipeBusy]} testID="card-busy">
-        <ActivityIndicator color={COLORS.THEME_COLOR} />
+        <ActivityIndicator color={COLORS.THEME_COLOR} accessibilityLabel="Working on the row" />
       </View>
     ) : (
       <View style={styles.swipeArea} testID={`swipe-${rowKey}`}>
@@ -153,33 +191,15 @@ function CardItemComponent(props: Props) {
           <MaterialCommunityIcons name="clipboard-text-outline" size={20} color={COLORS.THEME_COLOR} />
         </View>
         <View style={styles.lines}>
-          {lines.map((column) => {
-            const text = cardLineText(column, row);
-            const phone = phoneNumberOf(column, row);
-            return (
-              <View key={String(column.dataIndex)} style={styles.lineRow}>
-                <LinkedText
-                  phones={false}
-                  numberOfLines={1}
-                  ellipsizeMode="tail"
-                  style={[styles.line, { color: cardLineColor(column, row) }]}
-                  testID="card-line"
-                >
-                  {text}
-                </LinkedText>
-                {phone !== null ? (
-                  <Pressable
-                    onPress={() => void links.open(`tel:${phone}`).catch(() => undefined)}
-                    accessibilityRole="button"
-                    accessibilityLabel={`Call ${phone}`}
-                    hitSlop={6}
-                  >
-                    <MaterialCommunityIcons name="phone" size={16} color={COLORS.THEME_COLOR} />
-                  </Pressable>
-                ) : null}
-              </View>
-            );
-          })}
+          {lines.map((column) => (
+            <PieceBoundary
+              key={String(column.dataIndex)}
+              resetKey={`${rowKey}:${props.revision}`}
+              fallback={<RawLine column={column} row={row} />}
+            >
+              <CardLine column={column} row={row} />
+            </PieceBoundary>
+          ))}
         </View>
         {hasComments ? (
           <MaterialCommunityIcons
@@ -187,6 +207,7 @@ function CardItemComponent(props: Props) {
             size={16}
             color={COLORS.THEME_COLOR}
             style={styles.commentIcon}
+            accessibilityRole="image"
             accessibilityLabel="Has comments"
           />
         ) : null}
@@ -195,7 +216,27 @@ function CardItemComponent(props: Props) {
   );
 }
 
-export const CardItem = memo(CardItemComponent);
+/** A card; should it fail to draw, its lines' plain text stand in its place and the other cards go on. */
+function ContainedCard(props: Props) {
+  return (
+    <PieceBoundary
+      resetKey={`${props.rowKey}:${props.revision}`}
+      fallback={
+        <View style={styles.card} testID="card">
+          <View style={styles.lines}>
+            {props.lines.map((column) => (
+              <RawLine key={String(column.dataIndex)} column={column} row={props.row} />
+            ))}
+          </View>
+        </View>
+      }
+    >
+      <CardItemComponent {...props} />
+    </PieceBoundary>
+  );
+}
+
+export const CardItem = memo(ContainedCard);
 
 const styles = StyleSheet.create({
   card: {

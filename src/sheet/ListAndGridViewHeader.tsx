@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../common/icons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalLayer } from '../platform/modalLayer';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SearchInputComponent } from '../common/widgets/SearchInputComponent';
 import { interactions } from '../platform/interactions';
@@ -132,7 +133,8 @@ export function ListAndGridViewHeader(props: HeaderProps) {
     middle = (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Views"
+        // Named by the title it shows, then by what it opens.
+        accessibilityLabel={`${props.SheetData.sheetHeading}, views`}
         onPress={() => props.triggerReportsModal(true)}
         style={styles.titleButton}
         testID="sheet-title"
@@ -187,7 +189,12 @@ export function ListAndGridViewHeader(props: HeaderProps) {
         />
         {actions.length > 0 ? (
           isPerformingAction ? (
-            <ActivityIndicator color={COLORS.HEADER_ICONS} style={styles.icon} testID="action-spinner" />
+            <ActivityIndicator
+              color={COLORS.HEADER_ICONS}
+              style={styles.icon}
+              testID="action-spinner"
+              accessibilityLabel="Running the action"
+            />
           ) : (
             <IconButton icon="dots-vertical" label="Actions" onPress={openMenu} />
           )
@@ -200,7 +207,13 @@ export function ListAndGridViewHeader(props: HeaderProps) {
       <IconButton icon="arrow-left" label="Back" onPress={back} />
       <View style={styles.middle}>{middle}</View>
       <View style={styles.right}>{right}</View>
-      <Modal visible={menuOpen} transparent animationType="fade" onRequestClose={() => setMenuOpen(false)}>
+      <ModalLayer
+        label="Menu"
+        visible={menuOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setMenuOpen(false)}
+      >
         <Pressable
           style={styles.menuBackdrop}
           onPress={() => setMenuOpen(false)}
@@ -219,7 +232,7 @@ export function ListAndGridViewHeader(props: HeaderProps) {
             ))}
           </View>
         </Pressable>
-      </Modal>
+      </ModalLayer>
     </View>
   );
 }

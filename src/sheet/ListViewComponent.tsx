@@ -307,7 +307,7 @@ export function ListViewComponent(props: ListViewProps) {
   else if (SheetData.viewDataLoading)
     body = (
       <View style={styles.loading} testID="cards-loading">
-        <ActivityIndicator size="large" color={COLORS.THEME_COLOR} />
+        <ActivityIndicator size="large" color={COLORS.THEME_COLOR} accessibilityLabel="Loading rows" />
       </View>
     );
   else
@@ -327,7 +327,12 @@ export function ListViewComponent(props: ListViewProps) {
           scrollEventThrottle={32}
           ListFooterComponent={
             props.dataLoading && SheetData.sheetTotalCount !== 0 ? (
-              <ActivityIndicator style={styles.footer} color={COLORS.THEME_COLOR} testID="cards-more" />
+              <ActivityIndicator
+                style={styles.footer}
+                color={COLORS.THEME_COLOR}
+                testID="cards-more"
+                accessibilityLabel="Loading more rows"
+              />
             ) : null
           }
           testID="card-list"

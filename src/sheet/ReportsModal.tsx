@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons } from '../common/icons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalLayer } from '../platform/modalLayer';
 import { DeckComponent } from '../browse/DeckComponent';
 import type { RoutingProps } from '../browse/clickHandler';
 import type { BrowseItem } from '../store/browseItem';
@@ -19,7 +20,7 @@ type Props = RoutingProps & {
 export function ReportsModal({ visible, views, onClose, ...routing }: Props) {
   const items: BrowseItem[] = views.filter((view) => view.type === 'table');
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <ModalLayer label="Reports" visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.screen} testID="reports-modal">
         <View style={styles.bar}>
           <Pressable
@@ -36,7 +37,7 @@ export function ReportsModal({ visible, views, onClose, ...routing }: Props) {
         </View>
         <DeckComponent {...routing} items={items} />
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

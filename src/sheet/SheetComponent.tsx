@@ -9,6 +9,7 @@ import type { ViewType } from './sheetState';
 import type { CardListSlotProps, GridSlotProps, SheetCreators, SheetOperations } from './slots';
 import { CardListTabletView, CardListView, FiltersView, GridView } from './views';
 import { WorkflowPills } from './WorkflowPills';
+import { a11yState } from '../common/a11y';
 
 type IconName = MaterialCommunityIconName;
 
@@ -17,7 +18,7 @@ function SegmentButton(props: { icon: IconName; label: string; selected: boolean
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ selected: props.selected }}
+      {...a11yState({ pressed: props.selected })}
       onPress={props.onPress}
       style={[styles.segment, props.selected ? styles.segmentSelected : null]}
     >

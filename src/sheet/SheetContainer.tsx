@@ -42,7 +42,7 @@ export function SheetContainer({ navigation, route }: ScreenProps<'SheetContaine
         page: number,
         isInitialCall?: boolean,
         criteria?: string,
-      ) => void dispatch(getViewData(listId, heading, viewId, page, isInitialCall, criteria)),
+      ) => dispatch(getViewData(listId, heading, viewId, page, isInitialCall, criteria)),
       resetSheetData: () => void dispatch(resetSheetData()),
       isCardView: (value: boolean) => void dispatch(isCardView(value)),
       resetCriteriaList: () => void dispatch(resetCriteriaList()),

@@ -1,10 +1,22 @@
 import { act, cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { shownText, columnOptionsOf } from '../detail/detailLine';
 import { interactions } from '../platform/interactions';
+import {
+  initialSheetDataState,
+  SET_LIST_CONFIG,
+  SET_SHEET_DATA,
+  sheetDataReducer,
+  type SheetDataState,
+} from '../store/sheetData';
+import { convertListConfig, getColumnNames } from '../store/sheetReplies';
+import type { ServerReply } from '../api/replies';
 import { http, HttpResponse, server, tenantUrl } from '../testing/service';
 import { renderScreen } from '../testing/screenHarness';
 import { setUpSheetRequests } from '../testing/sheetRequests';
+import { cardLineColor, cardLineColumns, cardLineText, phoneNumberOf } from './cardList';
 import { SheetContainer } from './SheetContainer';
+import { defaultCardLayout, workflowColumns } from './sheetDecisions';
 import { answerSheet, COLUMNS, SHEET_PATHS } from './testing/sheetService';
 
 setUpSheetRequests();
@@ -23,6 +35,18 @@ const anyValue = fc.oneof(
   fc.constant([]),
   fc.constant({}),
 );
+// Cells under the keys the columns name, numbers of any length among them.
+const DATA_INDEXES = COLUMNS.map((known) => String(known.dataIndex));
+const cell = fc.oneof(
+  anyValue,
+  fc
+    .tuple(fc.constantFrom(0, 1, 30), fc.constantFrom(0, 2, 120, 300))
+    .map(([whole, fraction]) => `${'1'.repeat(whole)}.${'5'.repeat(fraction)}`),
+);
+const shapedRow = fc.record(
+  Object.fromEntries([['row_id', anyValue], ...DATA_INDEXES.map((key) => [key, cell])]),
+  { requiredKeys: [] },
+);
 const column = fc.record(
   {
     id: anyValue,
@@ -30,7 +54,7 @@ const column = fc.record(
     alias_name: fc.oneof(anyValue, fc.constant('workflowStatus')),
     alias_path: anyValue,
     column_type_id: fc.oneof(anyValue, fc.constantFrom('1', '16', '22', 16, 'lookup')),
-    dataIndex: anyValue,
+    dataIndex: fc.oneof(anyValue, fc.constantFrom(...DATA_INDEXES)),
     options: fc.oneof(anyValue, fc.constant('[{"column_type":"percentage"}]'), fc.constant('{')),
   },
   { requiredKeys: [] },
@@ -53,7 +77,7 @@ const configReply = fc.record(
   },
   { requiredKeys: [] },
 );
-const viewDataReply = fc.record(
+const oddPage = fc.record(
   {
     success: fc.oneof(fc.constant(true), anyValue),
     totalCount: anyValue,
@@ -61,7 +85,7 @@ const viewDataReply = fc.record(
       anyValue,
       fc.record(
         {
-          columns: listOrJunk(fc.oneof(column, fc.constant(COLUMNS[0]))),
+          columns: listOrJunk(fc.oneof(column, fc.constantFrom(...COLUMNS))),
           data: listOrJunk(fc.oneof(anyValue, fc.dictionary(fc.string({ maxLength: 8 }), anyValue))),
         },
         { requiredKeys: [] },
@@ -70,16 +94,80 @@ const viewDataReply = fc.record(
   },
   { requiredKeys: [] },
 );
+// A page as the service sends it, with odd cells under the view's own columns.
+const shapedPage = fc.record({
+  success: fc.constant(true),
+  totalCount: fc.nat(),
+  data: fc.record({
+    columns: fc.shuffledSubarray(COLUMNS, { minLength: 1 }),
+    data: fc.array(shapedRow, { maxLength: 4 }),
+  }),
+});
+const viewDataReply = fc.oneof(oddPage, shapedPage);
 
+/** What the sheet's creators make of two replies; a parser that throws is a failed request, as there. */
+function sliceAfter(config: { data?: unknown }, page: ServerReply): SheetDataState {
+  let state = initialSheetDataState;
+  try {
+    state = sheetDataReducer(state, { type: SET_LIST_CONFIG, data: convertListConfig(config.data) });
+  } catch {
+    // reported as a failed configuration request
+  }
+  try {
+    const request = {
+      listId: 7,
+      sheetHeading: 'Everything',
+      viewId: 71,
+      isInitialCall: true,
+      builtInList: false,
+    };
+    state = sheetDataReducer(state, { type: SET_SHEET_DATA, data: getColumnNames(page, request) });
+  } catch {
+    // reported as a failed page
+  }
+  return state;
+}
+
+test('odd configuration and view-data replies give well-formed slices that every reader of the sheet takes', () => {
+  fc.assert(
+    fc.property(configReply, viewDataReply, (config, page) => {
+      const state = sliceAfter(config, page as ServerReply);
+      expect(Array.isArray(state.sheetData) && Array.isArray(state.columns)).toBe(true);
+      expect(Number.isFinite(state.sheetTotalCount)).toBe(true);
+      // A saved card layout may put any column on a card.
+      const lines = [...cardLineColumns(state.listConfig, state.columns, 7), ...state.columns];
+      for (const row of state.sheetData) {
+        for (const column of lines) {
+          expect(typeof cardLineText(column, row)).toBe('string');
+          cardLineColor(column, row);
+          phoneNumberOf(column, row);
+        }
+        for (const column of state.columns) shownText(row, column, columnOptionsOf(column));
+      }
+      defaultCardLayout({ SheetData: state }, false);
+      workflowColumns(state.columns);
+    }),
+    { numRuns: 300 },
+  );
+});
+
+// The parsers are checked above; a few replies drawn by the whole screen check that it takes what they give.
 test('odd configuration and view-data replies never make the sheet screen throw', async () => {
   await fc.assert(
     fc.asyncProperty(configReply, viewDataReply, async (config, data) => {
       answerSheet();
+      const answered = { config: 0, data: 0 };
       server.use(
-        http.post(tenantUrl(SHEET_PATHS.config), () => HttpResponse.json(config)),
-        http.post(tenantUrl(SHEET_PATHS.data), () => HttpResponse.json(data)),
+        http.post(tenantUrl(SHEET_PATHS.config), () => {
+          answered.config += 1;
+          return HttpResponse.json(config);
+        }),
+        http.post(tenantUrl(SHEET_PATHS.data), () => {
+          answered.data += 1;
+          return HttpResponse.json(data);
+        }),
       );
-      renderScreen(
+      const { store } = renderScreen(
         (navigation) => (
           <SheetContainer
             navigation={{ ...navigation, setParams: jest.fn() } as never}
@@ -90,14 +178,16 @@ test('odd configuration and view-data replies never make the sheet screen throw'
         ),
         ['PacksContainer', 'SheetContainer'],
       );
-      // Let the opening requests and their replies run their course, in one act(): a reply landing between
-      // two of them would update the screen outside.
-      await act(async () => {
-        for (let turn = 0; turn < 5; turn += 1) await new Promise((done) => setTimeout(done, 20));
-      });
+      // Both replies have landed, the page as rows or as a failure, and the requests they set off have had
+      // their turns; each turn in act(), so that no reply updates the screen outside it.
+      const settled = () =>
+        Math.min(answered.config, answered.data) > 0 && !store.getState().SheetData.viewDataLoading;
+      const turn = () => act(() => new Promise<void>((next) => setTimeout(next, 20)));
+      while (!settled()) await turn();
+      for (let count = 0; count < 5; count += 1) await turn();
       expect(screen.getByTestId('sheet-screen')).toBeTruthy();
       cleanup();
     }),
-    { numRuns: 25 },
+    { numRuns: 6 },
   );
-}, 120000);
+});

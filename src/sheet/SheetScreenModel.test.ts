@@ -99,6 +99,92 @@ describe('paging', () => {
   });
 });
 
+describe('a first page that fails', () => {
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+  /** Pages of the plain view and of "Row" land; first pages of other Criteria fail. */
+  const answering = (props: SheetComponentProps) => {
+    (props.getViewData as jest.Mock).mockImplementation(
+      async (_l, _h, _v, page: number, _i, criteria?: string) =>
+        page === 1 && criteria !== '' && !decodeURIComponent(criteria ?? '').includes("'%Row%'")
+          ? 'failed'
+          : 'shown',
+    );
+  };
+  const searchFor = (model: SheetScreenModel, text: string) => {
+    model.preSearchApi();
+    model.searchInputUpdate(text);
+    model.searchInputSubmitted();
+  };
+
+  test.each<[string, (model: SheetScreenModel) => void, Partial<SheetScreenModel['state']>]>([
+    [
+      'a pill',
+      (model) => model.applyStatus(false, 'Open'),
+      { activeWorkFlow: '', workFlowfilterStage: 'notInitiated' },
+    ],
+    [
+      'a search',
+      (model) => searchFor(model, 'Widget'),
+      { searchString: 'Widget', searchStage: 'initiated', searchIcon: 'check' },
+    ],
+    [
+      'the filters',
+      (model) => {
+        model.changeFilterStage('filtered', 2);
+        model.getViewDataSearch('x%20%3D%201', 1);
+      },
+      { filterStage: 'notInitiated', filtercount: 0 },
+    ],
+  ])("%s on the plain rows: the next page is the plain view's", async (_case, apply, shown) => {
+    const props = propsWith();
+    answering(props);
+    const model = modelOf(props);
+    model.getData(true, 7, 'Everything', 71);
+    await settle();
+    model.getData(false);
+    apply(model);
+    await settle();
+    model.getData(false);
+    const asked = pagesAsked(props);
+    expect(asked[asked.length - 1]).toEqual({ page: 3, criteria: '' });
+    expect(model.state).toMatchObject({ searchFilterCriteria: '', ...shown });
+  });
+
+  test('leaving a search whose plain page fails goes on with the search', async () => {
+    const props = propsWith();
+    answering(props);
+    const model = modelOf(props);
+    searchFor(model, 'Row');
+    await settle();
+    const searched = model.state.searchFilterCriteria;
+    (props.getViewData as jest.Mock).mockImplementation(async () => 'failed');
+    model.resetSearch();
+    await settle();
+    model.getData(false);
+    expect(pagesAsked(props).pop()).toEqual({ page: 2, criteria: searched });
+    expect(model.state).toMatchObject({
+      searchStage: 'inSearch',
+      searchString: 'Row',
+      triggeredSearch: true,
+    });
+  });
+
+  test('the outcome of a first page overtaken by a newer one changes nothing', async () => {
+    const props = propsWith();
+    let failFirst = () => {};
+    (props.getViewData as jest.Mock)
+      .mockImplementationOnce(() => new Promise((done) => (failFirst = () => done('failed'))))
+      .mockImplementationOnce(async () => 'shown');
+    const model = modelOf(props);
+    model.applyStatus(false, 'Open');
+    model.applyStatus(false, 'Done');
+    await settle();
+    failFirst();
+    await settle();
+    expect(model.state).toMatchObject({ activeWorkFlow: 'Done', workFlowfilterStage: 'filtered' });
+  });
+});
+
 describe('props handler', () => {
   test('acts only on the watched values that changed', async () => {
     const props = propsWith();

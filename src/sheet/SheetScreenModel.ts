@@ -13,6 +13,7 @@ import {
   defaultCardLayout,
   isNewPushedRow,
   pageCount,
+  queryBeforeFailure,
   watchedPropsDiffer,
   workflowColumns,
 } from './sheetDecisions';
@@ -20,8 +21,10 @@ import type { SheetComponentProps } from './sheetProps';
 import { getColumnUniqueData } from './sheetRequests';
 import {
   initialSheetScreenState,
+  queryStateOf,
   type FilterStage,
   type FiltersHandle,
+  type QueryState,
   type SheetScreenState,
   type ViewType,
 } from './sheetState';
@@ -41,6 +44,11 @@ export class SheetScreenModel implements Omit<SheetOperations, 'displayWorkFlows
   private signedOut = false;
   /** The list whose default card layout this screen has saved: once per sheet, not on every update. */
   private cardLayoutSavedFor: Id | null = null;
+  /** The query of the rows shown; it stays while the first page of another query is on its way. */
+  private shownQuery: QueryState;
+  /** Only the latest first page asked for settles which query is shown. */
+  private firstPagesAsked = 0;
+  private firstPagePending = false;
 
   constructor(
     props: SheetComponentProps,
@@ -49,6 +57,7 @@ export class SheetScreenModel implements Omit<SheetOperations, 'displayWorkFlows
   ) {
     this.props = props;
     this.state = initialSheetScreenState(size.width, size.height);
+    this.shownQuery = queryStateOf(this.state);
   }
 
   setState(patch: Partial<SheetScreenState>): void {
@@ -185,7 +194,7 @@ export class SheetScreenModel implements Omit<SheetOperations, 'displayWorkFlows
     const pages = pageCount(this.sheet.sheetTotalCount);
     if (plain) {
       if (reset) {
-        this.props.getViewData(listId ?? '', heading ?? '', viewId ?? '', 1, true, '');
+        this.askFirstPage(listId ?? '', heading ?? '', viewId ?? '', '');
         this.setState({ pageNumber: 2 });
       } else if (state.pageNumber <= pages) {
         const { listId: list, sheetHeading, viewId: view } = this.sheet;
@@ -194,10 +203,8 @@ export class SheetScreenModel implements Omit<SheetOperations, 'displayWorkFlows
       } else {
         this.setState({ dataLoading: false, pageNumber: state.pageNumber + 1 });
       }
-      return;
-    }
-    // Under a Criteria a reset starts that Criteria over.
-    if (reset) {
+    } else if (reset) {
+      // Under a Criteria a reset starts that Criteria over.
       this.getViewDataSearch(state.searchFilterCriteria, 1);
     } else if (state.searchResultsPage <= pages) {
       const page = state.searchResultsPage;
@@ -206,11 +213,27 @@ export class SheetScreenModel implements Omit<SheetOperations, 'displayWorkFlows
     } else {
       this.setState({ dataLoading: false });
     }
+    if (!reset && !this.firstPagePending) this.shownQuery = queryStateOf(this.state);
   };
+
+  /** Page 1 of a query; when it fails, the query of the rows still shown is the one that pages on. */
+  private askFirstPage(listId: Id, heading: string, viewId: Id, criteria: string): void {
+    const asked = ++this.firstPagesAsked;
+    this.firstPagePending = true;
+    const outcome = this.props.getViewData(listId, heading, viewId, 1, true, criteria);
+    void Promise.resolve(outcome).then((result) => {
+      if (asked !== this.firstPagesAsked) return;
+      this.firstPagePending = false;
+      if (result === 'shown') this.shownQuery = queryStateOf(this.state);
+      else if (result === 'failed')
+        this.setState(queryBeforeFailure(this.shownQuery, queryStateOf(this.state)));
+    });
+  }
 
   getViewDataSearch = (criteria: string, page: number): void => {
     const { listId, sheetHeading, viewId, isCardView } = this.sheet;
-    this.props.getViewData(listId, sheetHeading, viewId, page, page === 1, criteria);
+    if (page === 1) this.askFirstPage(listId, sheetHeading, viewId, criteria);
+    else this.props.getViewData(listId, sheetHeading, viewId, page, false, criteria);
     const web = this.gridRef?.webref;
     if (!isCardView && web && this.gridRef) web.postMessage(this.gridRef.constructFetchBody(criteria));
     if (page === 1) this.setState({ searchResultsPage: 2, searchFilterCriteria: criteria });

@@ -5,6 +5,7 @@ import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { statusCount } from './sheetDecisions';
 import type { SheetScreenState } from './sheetState';
+import { a11yState } from '../common/a11y';
 
 export type WorkflowPillsProps = Pick<
   SheetScreenState,
@@ -33,13 +34,14 @@ export function WorkflowPills(props: WorkflowPillsProps) {
       <Pressable
         key={`${status}-${index}`}
         accessibilityRole="button"
-        accessibilityState={{ selected: applied }}
+        {...a11yState({ pressed: applied })}
         accessibilityLabel={`${status} ${count}`}
         testID={`pill-${status}`}
         onPress={() => props.applyStatus(false, status)}
         style={[styles.pill, { borderColor: color, backgroundColor: applied ? color : COLORS.PRIMARY_COLOR }]}
       >
-        <Text style={[styles.label, { color: applied ? COLORS.PRIMARY_COLOR : color }]}>{status}</Text>
+        {/* The space keeps status and count apart where the pill's text is read as one. */}
+        <Text style={[styles.label, { color: applied ? COLORS.PRIMARY_COLOR : color }]}>{`${status} `}</Text>
         <View style={[styles.badge, { backgroundColor: applied ? COLORS.PRIMARY_COLOR : color }]}>
           <Text style={[styles.count, { color: applied ? color : COLORS.PRIMARY_COLOR }]}>{count}</Text>
         </View>

@@ -74,6 +74,12 @@ describe('line text', () => {
     ['percentage with two digits keeps two places', column(1, '22'), '0.25', '25.00 %'],
     ['percentage with one digit', column(1, '22'), '0.5', '50.0 %'],
     ['empty percentage', column(1, '22'), '', ''],
+    [
+      'a percentage with more digits than toFixed takes',
+      column(1, '22'),
+      `0.5${'0'.repeat(200)}`,
+      `50.${'0'.repeat(199)} %`,
+    ],
     ['lookup of a percentage column', column(1, '10', [{ column_type: 'percentage' }]), '0.125', '12.5 %'],
     ['file names joined', column(1, '9'), files(['a.jpg', 'b.pdf']), 'a.jpg, b.pdf'],
     ['file cell that is not a list', column(1, '9'), 'oops', ''],

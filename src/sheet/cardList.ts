@@ -1,6 +1,6 @@
 import moment from 'moment';
 import { getColumnType } from '../common/columnTypes';
-import { formatDate, getDecimal } from '../common/format';
+import { formatDate, getDecimal, toPlainFixed } from '../common/format';
 import { parseColumnOptions } from '../store/sheetReplies';
 import {
   opensFollowUpForm,
@@ -105,7 +105,7 @@ export function cardLineText(column: Column, row: Row): string {
     if (isEmpty(value)) return '';
     const digits = getDecimal(value);
     const places = digits > 2 ? digits - 2 : digits;
-    return `${(parseFloat(String(value)) * 100).toFixed(places)} %`;
+    return `${toPlainFixed(parseFloat(String(value)) * 100, places)} %`;
   }
   if (type === 'file') return fileNames(value);
   if ((type === 'date' || type === 'dateTime') && typeof value === 'string') {

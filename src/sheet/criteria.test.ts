@@ -4,6 +4,7 @@ import {
   percentageFraction,
   rowIdListClause,
   searchClause,
+  valueSearchCondition,
   workflowStatusClause,
 } from './criteria';
 
@@ -98,6 +99,9 @@ describe('percentage fraction', () => {
     ['33.333', '0.33333'],
     ['0.29', '0.0029'],
     ['1.15', '0.0115'],
+    ['1e9999999', 'Infinity'],
+    ['-1e9999999', '-Infinity'],
+    ['1e-9999999', '0.00'],
   ])('%s / 100 is %s', (typed, fraction) => {
     expect(percentageFraction(typed)).toBe(fraction);
   });
@@ -126,6 +130,27 @@ describe('workflow-status clause', () => {
     const clause = workflowStatusClause('l1.column_22', status).encodedText;
     expect(clause).toBe(encoded);
     expect(decodeURIComponent(clause)).toBe(decoded);
+  });
+});
+
+describe('alias paths', () => {
+  const odd = column(1, '1', { alias_path: 'l1.a&b=c d' });
+  test.each([
+    ['search', () => text([odd], 'x'), "(l1.a%26b%3Dc%20d%20LIKE%20'%25x%25')"],
+    [
+      'pill',
+      () => workflowStatusClause('l1.a&b=c d', 'Open').encodedText,
+      '(l1.a%26b%3Dc%20d%20%3D%20%22Open%22)',
+    ],
+    ['value list', () => valueSearchCondition(odd, 'x', '', ''), "l1.a%26b%3Dc%20d%20LIKE%20'%25x%25'"],
+  ])('a %s clause encodes one holding "&" or "="', (_clause, build, expected) => {
+    expect(build()).toBe(expected);
+  });
+
+  test('letters, digits, "_" and "." go as they are', () => {
+    expect(text([column(1, '1', { alias_path: 'Tbl_2.column_17' })], 'x')).toBe(
+      "(Tbl_2.column_17%20LIKE%20'%25x%25')",
+    );
   });
 });
 

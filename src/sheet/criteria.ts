@@ -1,12 +1,13 @@
 /**
  * The Criteria texts the sheet screen sends with view-data requests (and the grid's fetchData), one section per
  * clause: filters, search, workflow status, row-id list. The search, pill and row-id builders give the text
- * already in URL-component form (the request module's `Encoded`); column names (alias paths) stay as the
- * service gave them, everything around them is encoded. The local service evaluates the same texts.
+ * already in URL-component form (the request module's `Encoded`), column names (alias paths) included: those
+ * of letters, digits, "_" and "." read the same encoded. The local service evaluates the same texts.
  */
 import moment from 'moment';
 import { alreadyEncoded, encodeComponent, type Encoded } from '../api/encoding';
 import { getColumnType } from '../common/columnTypes';
+import { toPlainFixed } from '../common/format';
 import type { Column, Id } from '../store/sheetTypes';
 import {
   aliasOf,
@@ -20,6 +21,9 @@ import {
 
 // ---------------------------------------------------------------------------------------------------------
 // Quoting, shared by every clause
+
+/** A column's name in a Criteria, encoded like the rest: a "&" or "=" in it cannot add body fields. */
+const encodedAlias = (aliasPath: unknown): string => encodeComponent(String(aliasPath ?? ''));
 
 /** The value with each backslash and each enclosing quote preceded by a backslash. */
 export function quoteValue(value: string, quote: '"' | "'"): string {
@@ -124,7 +128,7 @@ export function valueSearchCondition(column: Column, searched: string, min: stri
     ];
     return encodeComponent(bounds.join(' AND '));
   }
-  return `${alias}${encodeComponent(` LIKE '%${quoteValue(searched, "'")}%'`)}`;
+  return `${encodedAlias(alias)}${encodeComponent(` LIKE '%${quoteValue(searched, "'")}%'`)}`;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -161,6 +165,8 @@ function holdsPercentages(column: Column): boolean {
   return type === 'lookup' && firstOptions(column)?.column_type === 'percentage';
 }
 
+const MAX_EXPONENT = 1000;
+
 /**
  * A typed percentage as the stored fraction: the text divided by 100 with two more decimals than typed
  * (the characters after its first "."). Worked on the digits, so 12.5 gives exactly 0.125.
@@ -171,6 +177,8 @@ export function percentageFraction(text: string): string {
   const match = /^([+-]?)(\d*)\.?(\d*)(?:e([+-]?\d+))?$/i.exec(text.trim());
   if (!match) return text;
   const [, sign, whole, fraction, exponent] = match;
+  // An exponent far past the doubles' range would make millions of digits: such a text is the double it reads as.
+  if (Math.abs(Number(exponent ?? 0)) > MAX_EXPONENT) return toPlainFixed(Number(text) / 100, decimals);
   // value = digits × 10^scale
   let digits = BigInt(`${whole}${fraction}` || '0');
   let scale = -fraction.length + Number(exponent ?? 0) - 2;
@@ -191,7 +199,7 @@ export function percentageFraction(text: string): string {
 }
 
 const likeTerm = (column: Column, value: string): string =>
-  `(${String(column.alias_path ?? '')}${encodeComponent(` LIKE '%${quoteValue(value, "'")}%')`)}${OR}`;
+  `(${encodedAlias(column.alias_path)}${encodeComponent(` LIKE '%${quoteValue(value, "'")}%')`)}${OR}`;
 
 /** The search over the open view's columns, in their order; "" when no column is searched. */
 export function searchClause(columns: readonly Column[], searchString: string): Encoded {
@@ -218,7 +226,7 @@ export function searchClause(columns: readonly Column[], searchString: string): 
 
 /** The rows in one workflow status. The status is encoded like a search term, so "&", "+" or "%" survive. */
 export function workflowStatusClause(aliasPath: string, status: string): Encoded {
-  return alreadyEncoded(`(${aliasPath}${encodeComponent(` = "${quoteValue(status, '"')}")`)}`);
+  return alreadyEncoded(`(${encodedAlias(aliasPath)}${encodeComponent(` = "${quoteValue(status, '"')}")`)}`);
 }
 
 // ---------------------------------------------------------------------------------------------------------

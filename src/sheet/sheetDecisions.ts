@@ -4,6 +4,7 @@ import { PAGE_SIZE } from '../store/sheet.actions';
 import type { CardLayout, Column, Id, Row } from '../store/sheetTypes';
 import type { SheetComponentProps } from './sheetProps';
 import type { StatusCount } from './sheetRequests';
+import type { QueryState } from './sheetState';
 
 /** Number of pages of a total count. */
 export const pageCount = (total: unknown): number => {
@@ -100,3 +101,19 @@ export const workflowColumns = (columns: unknown): Column[] =>
           typeof column === 'object' && column !== null && column.alias_name === 'workflowStatus',
       )
     : [];
+
+/**
+ * The query state to go back to when the first page of a new query failed: that of the rows still shown, so
+ * that paging goes on with their query. A typed search stays in its field, ready to run again.
+ */
+export function queryBeforeFailure(shown: QueryState, now: QueryState): QueryState {
+  if (now.searchString === '') return shown;
+  const applied = shown.searchStage === 'inSearch';
+  return {
+    ...shown,
+    triggeredSearch: true,
+    searchString: now.searchString,
+    searchStage: applied ? 'inSearch' : 'initiated',
+    searchIcon: applied ? 'close' : 'check',
+  };
+}

@@ -2,6 +2,7 @@ import type { ScreenProps, SheetParams } from '../app/routeParams';
 import type { CardRowState } from '../store/cardRow';
 import type { CardViewConfigState } from '../store/cardViewConfig';
 import type { CommonState } from '../store/common';
+import type { PageOutcome } from '../store/sheet.actions';
 import type { SheetDataState } from '../store/sheetData';
 import type { CardLayout, Id } from '../store/sheetTypes';
 
@@ -34,7 +35,7 @@ export type SheetComponentProps = {
     page: number,
     isInitialCall?: boolean,
     criteria?: string,
-  ): void;
+  ): Promise<PageOutcome> | void;
   resetSheetData(): void;
   isCardView(value: boolean): void;
   resetCriteriaList(): void;

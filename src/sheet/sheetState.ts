@@ -73,3 +73,25 @@ export const initialSheetScreenState = (width: number, height: number): SheetScr
   showMore: false,
   addCriteriaMode: false,
 });
+
+/** The fields that say which query the rows shown belong to, and how they page on. */
+export const QUERY_FIELDS = [
+  'searchFilterCriteria',
+  'pageNumber',
+  'searchResultsPage',
+  'dataLoading',
+  'triggeredSearch',
+  'searchString',
+  'searchStage',
+  'searchIcon',
+  'activeWorkFlow',
+  'workFlowfilterStage',
+  'filterStage',
+  'filtercount',
+  'addCriteriaMode',
+] as const;
+
+export type QueryState = Pick<SheetScreenState, (typeof QUERY_FIELDS)[number]>;
+
+export const queryStateOf = (state: SheetScreenState): QueryState =>
+  Object.fromEntries(QUERY_FIELDS.map((field) => [field, state[field]])) as QueryState;

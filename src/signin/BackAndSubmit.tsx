@@ -20,7 +20,11 @@ export function BackAndSubmit({ onBack, submitLabel, onSubmit, loading, spinnerT
       </Pressable>
       {loading ? (
         <View style={styles.button}>
-          <ActivityIndicator color={COLORS.THEME_COLOR} testID={spinnerTestID} />
+          <ActivityIndicator
+            color={COLORS.THEME_COLOR}
+            testID={spinnerTestID}
+            accessibilityLabel="Please wait"
+          />
         </View>
       ) : (
         <Pressable accessibilityRole="button" style={styles.button} onPress={onSubmit}>

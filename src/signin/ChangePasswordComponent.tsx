@@ -126,6 +126,7 @@ export function ChangePasswordComponent({ navigation }: ChangePasswordProps) {
             style={styles.spinner}
             color={COLORS.THEME_COLOR}
             testID="change-password-spinner"
+            accessibilityLabel="Changing the password"
           />
         ) : (
           <Pressable accessibilityRole="button" style={styles.button} onPress={() => void changePassword()}>

@@ -143,7 +143,11 @@ export function LoginComponent({ Login, login, googleSignIn, SessionNotExpired, 
       {googleClient.available ? (
         <View style={styles.google}>
           {googleLoading ? (
-            <ActivityIndicator color={COLORS.PRIMARY_COLOR} testID="google-spinner" />
+            <ActivityIndicator
+              color={COLORS.PRIMARY_COLOR}
+              testID="google-spinner"
+              accessibilityLabel="Signing in with Google"
+            />
           ) : (
             <GoogleSignInButton testID="google-sign-in" onPress={() => void signInWithGoogle()} />
           )}

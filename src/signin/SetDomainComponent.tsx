@@ -72,7 +72,12 @@ export function SetDomainComponent({ navigation }: SetDomainProps) {
         <Text style={styles.suffix}>.{settings.serviceDomain}</Text>
       </View>
       {loading ? (
-        <ActivityIndicator style={styles.spinner} color={COLORS.PRIMARY_COLOR} testID="domain-spinner" />
+        <ActivityIndicator
+          style={styles.spinner}
+          color={COLORS.PRIMARY_COLOR}
+          testID="domain-spinner"
+          accessibilityLabel="Checking the domain"
+        />
       ) : (
         <Pressable accessibilityRole="button" style={styles.button} onPress={() => void verifyDomain()}>
           <Text style={styles.buttonText}>Proceed</Text>

@@ -150,6 +150,7 @@ describe('comments and mentions', () => {
       isPerformingAction: 5,
       commentsData: [{ id: 1 }],
       commentsTotalCount: 1,
+      commentsRowId: 7,
       listMentions: [{ email: 'a@b.c' }],
     };
     expect(cardRowReducer(full, clearCommentsAndActionResData())).toEqual({
@@ -157,7 +158,35 @@ describe('comments and mentions', () => {
       actionResponse: {},
       commentsData: [],
       commentsTotalCount: 0,
+      commentsRowId: null,
     });
+  });
+
+  // A tablet's pane switches rows while the comments of the row it left are on their way.
+  type Store = ReturnType<typeof createAppStore>;
+  test.each<[string, (store: Store) => unknown, number]>([
+    ['another row is asked for', (store) => store.dispatch(getComments(8, 101)), 2],
+    ['the comments are cleared', (store) => store.dispatch(clearCommentsAndActionResData()), 1],
+  ])('a count that lands after %s is dropped', async (_case, meanwhile, requests) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(URL.comments, async ({ request }) => {
+        const row = new globalThis.URL(request.url).searchParams.get('row_id');
+        if (row === '7') await held;
+        return HttpResponse.json({ success: true, data: [{ id: Number(row) }], totalCount: row });
+      }),
+    );
+    const store = createAppStore();
+    const first = store.dispatch(getComments(7, 101));
+    await meanwhile(store);
+    release();
+    await first;
+    const { commentsTotalCount, commentsData } = store.getState().CardRow;
+    expect(recorded).toHaveLength(requests);
+    expect(commentsTotalCount).not.toBe('7');
+    expect(commentsData).not.toEqual([{ id: 7 }]);
+    expect(reported()).toEqual([]);
   });
 });
 

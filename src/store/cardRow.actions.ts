@@ -4,6 +4,7 @@ import { sendForReply } from '../api/request';
 import type { AppThunk } from './action';
 import {
   CLEAR_COMMENTS_AND_ACTION_RES,
+  COMMENTS_REQUEST_SENT,
   DELETE_LIST_VIEW_ROW,
   EXECUTE_LIST_VIEW_ACTION,
   GET_LIST_MENTIONS,
@@ -45,9 +46,11 @@ export const getListMentions =
     }
   };
 
+/** The comments of a row; a reply that lands once another row's (or none) are wanted is dropped. */
 export const getComments =
   (rowId: Id, listId: Id): AppThunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    dispatch({ type: COMMENTS_REQUEST_SENT, data: { rowId } });
     try {
       const raw = await sendForReply('get_comments', {
         query: [
@@ -58,6 +61,8 @@ export const getComments =
           ['limit', '100'],
         ],
       });
+      const wanted = getState().CardRow.commentsRowId;
+      if (wanted === null || String(wanted) !== String(rowId)) return;
       const reply = isRecord(raw) ? raw : {};
       dispatch({
         type: SET_COMMENTS,

@@ -1,11 +1,18 @@
 import type { ServerReply } from '../api/request';
 import type { Action, AnyAction } from './action';
 import type { Toggle } from './sheetData';
-import { actionResponseOf, type ActionResponse, type CommentRecord, type MentionEntry } from './sheetTypes';
+import {
+  actionResponseOf,
+  type ActionResponse,
+  type CommentRecord,
+  type Id,
+  type MentionEntry,
+} from './sheetTypes';
 
 export const DELETE_LIST_VIEW_ROW = 'DELETE_LIST_VIEW_ROW';
 export const EXECUTE_LIST_VIEW_ACTION = 'EXECUTE_LIST_VIEW_ACTION';
 export const SET_COMMENTS = 'SET_COMMENTS';
+export const COMMENTS_REQUEST_SENT = 'COMMENTS_REQUEST_SENT';
 export const CLEAR_COMMENTS_AND_ACTION_RES = 'CLEAR_COMMENTS_AND_ACTION_RES';
 export const GET_LIST_MENTIONS = 'GET_LIST_MENTIONS';
 
@@ -16,6 +23,8 @@ export type CardRowState = {
   isPerformingAction: Toggle;
   commentsData: CommentRecord[];
   commentsTotalCount: number | string;
+  /** The row whose comments were last asked for; a reply for another row is not stored. */
+  commentsRowId: Id | null;
   listMentions: MentionEntry[];
 };
 
@@ -25,6 +34,7 @@ export const initialCardRowState: CardRowState = {
   isPerformingAction: 0,
   commentsData: [],
   commentsTotalCount: 0,
+  commentsRowId: null,
   listMentions: [],
 };
 
@@ -50,8 +60,10 @@ export function cardRowReducer(state: CardRowState = initialCardRowState, action
         commentsTotalCount: data?.commentsTotalCount ?? 0,
       };
     }
+    case COMMENTS_REQUEST_SENT:
+      return { ...state, commentsRowId: (action as Action<string, { rowId: Id }>).data?.rowId ?? null };
     case CLEAR_COMMENTS_AND_ACTION_RES:
-      return { ...state, actionResponse: {}, commentsData: [], commentsTotalCount: 0 };
+      return { ...state, actionResponse: {}, commentsData: [], commentsTotalCount: 0, commentsRowId: null };
     case GET_LIST_MENTIONS: {
       const mentions = (action as Action<string, { listMentions: MentionEntry[] }>).data?.listMentions;
       return { ...state, listMentions: Array.isArray(mentions) ? mentions : [] };

@@ -141,6 +141,9 @@ export const getView =
     }
   };
 
+/** What became of a page: shown, failed (alerted), or dropped as no longer wanted. */
+export type PageOutcome = 'shown' | 'failed' | 'dropped';
+
 /**
  * A page of view data. A first page (`isInitialCall`) starts a new query: pages still under way for an
  * earlier view, sheet or Criteria are dropped when they land.
@@ -153,7 +156,7 @@ export const getViewData =
     page: number | string,
     isInitialCall?: boolean,
     criteria?: string,
-  ): AppThunk<Promise<void>> =>
+  ): AppThunk<Promise<PageOutcome>> =>
   async (dispatch, getState) => {
     const tag = tagRequest(dispatch, getState, 'get_view_data', isInitialCall === true);
     const current = () => isCurrentRequest(getState().SheetData, 'get_view_data', tag);
@@ -167,7 +170,7 @@ export const getViewData =
           ['page', page],
         ],
       });
-      if (!current()) return;
+      if (!current()) return 'dropped';
       const list = getState().SheetData.listConfig.list;
       const payload = getColumnNames(reply, {
         listId,
@@ -177,9 +180,12 @@ export const getViewData =
         builtInList: isOne(list?.is_default),
       });
       dispatch({ type: SET_SHEET_DATA, data: payload });
+      return getState().SheetData.setSheetData ? 'shown' : 'dropped';
     } catch (error) {
       displayAlertAndNotifyToBugsnag(error, 'get_view_data');
-      if (current()) dispatch({ type: STOP_LOADING });
+      if (!current()) return 'dropped';
+      dispatch({ type: STOP_LOADING });
+      return 'failed';
     }
   };
 

@@ -29,9 +29,12 @@ export const STORED_KEYS = {
 export const readDomainName = async (): Promise<string> =>
   (await storage.getItem(STORED_KEYS.DOMAIN_NAME)) ?? '';
 
-/** The flags as stored ("true", "false" or nothing); each reader decides what an odd value means. */
+/** The flag as stored ("true", "false" or nothing); its reader decides what an odd value means. */
 export const readDomainRequired = () => storage.getItem(STORED_KEYS.IS_DOMAIN_REQUIRED);
-export const readLoginRequired = () => storage.getItem(STORED_KEYS.IS_LOGIN_REQUIRED);
+
+/** Whether the stored keys say a user is signed in: only a sign-in writes "false", anything else is out. */
+export const readSignedIn = async (): Promise<boolean> =>
+  (await storage.getItem(STORED_KEYS.IS_LOGIN_REQUIRED)) === 'false';
 
 /** A tenant accepted by the domain check; both keys are in place before the sign-in screen reads them. */
 export function writeTenantChosen(domainName: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../icons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalLayer } from '../../platform/modalLayer';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
 
@@ -24,45 +25,54 @@ type Props = {
 /** A sheet of choices that rises from the bottom of the screen; a tap outside it cancels. */
 export function ActionSheet({ visible, title, entries, onChoose, onClose, testID }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close">
-        <View style={styles.sheet} testID={testID} accessibilityRole="menu">
+    <ModalLayer label={title} visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        {/* Beside the sheet, not around it: a control may not hold the sheet's controls. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
+        <View style={styles.sheet} testID={testID}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
-          {entries.map((entry, index) => (
-            <Pressable
-              key={`${index}-${entry.title}`}
-              accessibilityRole="menuitem"
-              // Named by its title alone: the icon is a glyph of the icon font.
-              accessibilityLabel={entry.title}
-              style={styles.entry}
-              onPress={() => {
-                onClose();
-                onChoose(index);
-              }}
-            >
-              {entry.icon ? (
-                <MaterialCommunityIcons
-                  name={entry.icon}
-                  size={20}
-                  color={entry.color ?? COLORS.THEME_COLOR}
-                />
-              ) : null}
-              <Text
-                style={[
-                  styles.entryText,
-                  entry.color ? { color: entry.color } : null,
-                  entry.centered && styles.centered,
-                ]}
+          <View accessibilityRole="menu">
+            {entries.map((entry, index) => (
+              <Pressable
+                key={`${index}-${entry.title}`}
+                accessibilityRole="menuitem"
+                // Named by its title alone: the icon is a glyph of the icon font.
+                accessibilityLabel={entry.title}
+                style={styles.entry}
+                onPress={() => {
+                  onClose();
+                  onChoose(index);
+                }}
               >
-                {entry.title}
-              </Text>
-            </Pressable>
-          ))}
+                {entry.icon ? (
+                  <MaterialCommunityIcons
+                    name={entry.icon}
+                    size={20}
+                    color={entry.color ?? COLORS.THEME_COLOR}
+                  />
+                ) : null}
+                <Text
+                  style={[
+                    styles.entryText,
+                    entry.color ? { color: entry.color } : null,
+                    entry.centered && styles.centered,
+                  ]}
+                >
+                  {entry.title}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
-      </Pressable>
-    </Modal>
+      </View>
+    </ModalLayer>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../common/icons';
+import { ModalLayer } from '../../platform/modalLayer';
 import { scanStatus, setScanStatusMessage } from '../../forms/scanStatus';
 import { BarcodeScannerView } from '../../platform/barcodeScanner';
 import { toasts } from '../../platform/toast';
@@ -74,7 +75,13 @@ export function BarcodeCamera({ isScannerVisible, closeScanner, scanFinished }: 
 
   if (!isScannerVisible && !leaving) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={closeScanner}>
+    <ModalLayer
+      label="Barcode scanner"
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={closeScanner}
+    >
       {/* A tap beside the camera closes it too; the close button is the control that says so. */}
       <Pressable accessible={false} style={styles.backdrop} onPress={closeScanner} />
       <Animated.View
@@ -96,7 +103,7 @@ export function BarcodeCamera({ isScannerVisible, closeScanner, scanFinished }: 
         </View>
       </Animated.View>
       <ToastHost />
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -56,7 +56,8 @@ const field = (over: Partial<FieldUnderTest> = {}): FieldUnderTest => ({
 });
 const open = (over: Partial<FieldUnderTest> = {}, cell?: unknown) =>
   renderField(field(over), { component: FileOrImageComponent, cell });
-const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+const press = (name: string | RegExp) =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name })));
 
 beforeEach(async () => {
   await chooseTenant();
@@ -69,7 +70,7 @@ test('an empty field opens the files and the sources; two documents upload at on
   storeUploads();
   const form = open();
   expect(screen.getByText('Choose a file')).toBeTruthy();
-  await press('Proof files');
+  await press(/^Proof files/);
   // The window has no file: the source menu opens by itself.
   await waitFor(() => expect(screen.getByRole('button', { name: 'Choose from Gallery' })).toBeTruthy());
   expect(screen.getByRole('button', { name: 'Capture Video' })).toBeTruthy();
@@ -99,12 +100,12 @@ test('one file allowed: the camera opens at once, the upload submits, a removal 
     columnOptions: { max_files: 1, file_type: 'image', disabled_options: ['gallery', 'signature'] },
   });
   mediaPickerFake.answer([{ uri: 'file:///c/IMG_9.jpg', mimeType: 'image/jpeg', name: '' }]);
-  await press('Proof files');
+  await press(/^Proof files/);
   await waitFor(() =>
     expect(Array.isArray(form.cell()?.value) && (form.cell()?.value as unknown[]).length).toBe(1),
   );
   expect(mediaPicker.capturePhoto).toHaveBeenCalledTimes(1);
-  await press('Proof files');
+  await press(/^Proof files/);
   await press('Add+');
   expect(currentToast()?.text).toBe('You cannot upload more than 1 file.');
   await press(`Remove ${received[0][0].filename}`);
@@ -114,7 +115,7 @@ test('one file allowed: the camera opens at once, the upload submits, a removal 
 test('a pick larger than what the limit leaves is refused whole', async () => {
   storeUploads();
   open({}, [STORED, { ...STORED, name: 'two.pdf' }]);
-  await press('Proof files');
+  await press(/^Proof files/);
   mediaPickerFake.answer([doc('a.pdf'), doc('b.pdf'), doc('c.pdf')]);
   await press('Add+');
   await press('Choose from Gallery');
@@ -126,11 +127,11 @@ test('closing without Done drops what changed since the last submit', async () =
   storeUploads();
   const form = open({ inputAction: 'rowEdit' }, JSON.stringify([STORED]));
   expect(screen.getByText('old.pdf')).toBeTruthy();
-  await press('Proof files');
+  await press(/^Proof files/);
   await press('Remove old.pdf');
   expect(screen.queryByRole('button', { name: 'Remove old.pdf' })).toBeNull();
   await press('Close files');
-  await press('Proof files');
+  await press(/^Proof files/);
   expect(screen.getByRole('button', { name: 'Remove old.pdf' })).toBeTruthy();
   expect(form.cell()?.value).toBe(JSON.stringify([STORED]));
 });
@@ -150,7 +151,7 @@ describe.each([
     const alert = jest.spyOn(alerts, 'show');
     server.use(http.post(UPLOAD, failure));
     open({}, [STORED]);
-    await press('Proof files');
+    await press(/^Proof files/);
     mediaPickerFake.answer([doc('a.pdf')]);
     await press('Add+');
     await press('Choose from Gallery');
@@ -183,7 +184,7 @@ test('the save waits while an upload runs', async () => {
   );
   const counter = openLookupCounter();
   open({}, [STORED]);
-  await press('Proof files');
+  await press(/^Proof files/);
   mediaPickerFake.answer([doc('a.pdf')]);
   await press('Add+');
   await press('Choose from Gallery');
@@ -197,7 +198,7 @@ test('the save waits while an upload runs', async () => {
 test('a drawn signature is uploaded as signature.png', async () => {
   storeUploads();
   open();
-  await press('Proof files');
+  await press(/^Proof files/);
   await press('Signature');
   fakeSignature.draw();
   await press('Save');
@@ -207,7 +208,7 @@ test('a drawn signature is uploaded as signature.png', async () => {
 
 test('a read-only column gives its snackbar and opens nothing', async () => {
   open({ disabledColumnIds: ['c1'] });
-  await press('Proof files');
+  await press(/^Proof files/);
   expect(currentToast()?.text).toBe('Proof is a read only field');
   expect(screen.queryByText('Files')).toBeNull();
 });
@@ -216,7 +217,7 @@ test('the bulk edit gets the empty list when the field is built, then the submit
   storeUploads();
   const form = open({ inputAction: 'bulkEdit' }, [STORED]);
   expect(form.calls.editedData).toHaveBeenCalledWith([], 'c1', 'file');
-  await press('Proof files');
+  await press(/^Proof files/);
   mediaPickerFake.answer([doc('a.pdf')]);
   await press('Choose from Gallery');
   await waitFor(() => expect(received).toHaveLength(1));

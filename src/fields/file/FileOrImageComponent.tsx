@@ -18,7 +18,7 @@ import {
   targetCells,
 } from '../fieldRules';
 import type { FieldProps } from '../fieldTypes';
-import { FieldFrame, showReadOnlyMessage } from '../FieldFrame';
+import { FieldFrame, fieldButtonName, showReadOnlyMessage } from '../FieldFrame';
 import { fileNames, readFiles, submitsAtOnce, UPLOAD_FAILED, type FileValue } from './fileValues';
 import { ImageComponentFirstModal } from './ImageComponentFirstModal';
 import { uploadFiles } from './uploads';
@@ -163,7 +163,7 @@ export function FileOrImageComponent(props: FieldProps) {
     <FieldFrame label={props.label} mandatory={isMandatory(options)} readOnly={false}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${props.label} files`}
+        accessibilityLabel={fieldButtonName(`${props.label} files`, shown === '' ? 'Choose a file' : shown)}
         style={styles.value}
         onPress={() => (readOnly ? showReadOnlyMessage(props.label) : openFirstModal())}
       >

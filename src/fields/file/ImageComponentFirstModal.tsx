@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ModalLayer } from '../../platform/modalLayer';
 import { MaterialCommunityIcons } from '../../common/icons';
 import { alerts } from '../../platform/alert';
 import { mediaPicker } from '../../platform/mediaPicker';
@@ -102,7 +103,8 @@ export function ImageComponentFirstModal(props: FirstModalProps) {
   };
 
   return (
-    <Modal
+    <ModalLayer
+      label="Files"
       visible={props.firstModalVisible}
       transparent
       animationType="fade"
@@ -163,7 +165,7 @@ export function ImageComponentFirstModal(props: FirstModalProps) {
         closeModel={() => setShowSignaturePage(false)}
         savePath={(path) => void sources.saveSignaturePath(path)}
       />
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalLayer } from '../../platform/modalLayer';
 import { MaterialCommunityIcons } from '../../common/icons';
 import { mediaPicker } from '../../platform/mediaPicker';
 import { COLORS } from '../../theme/colors';
@@ -48,7 +49,8 @@ export function ImageComponentSecondModal(props: SecondModalProps) {
     ));
 
   return (
-    <Modal
+    <ModalLayer
+      label="Select"
       visible={props.secondModalVisible}
       transparent
       animationType="fade"
@@ -57,7 +59,9 @@ export function ImageComponentSecondModal(props: SecondModalProps) {
       <Pressable
         style={modalStyles.backdrop}
         onPress={props.closeSecondModal}
-        accessibilityLabel="Close the menu"
+        // Readers and keys close it with its own close button and Escape.
+        accessible={false}
+        focusable={false}
       >
         <Pressable style={modalStyles.window} onPress={() => undefined}>
           <ModalTitle title="Select" closeLabel="Close select" onClose={props.closeSecondModal} />
@@ -75,7 +79,7 @@ export function ImageComponentSecondModal(props: SecondModalProps) {
         closeModel={() => setShowSignaturePage(false)}
         savePath={(path) => void sources.saveSignaturePath(path)}
       />
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalLayer } from '../../platform/modalLayer';
 import { MaterialCommunityIcons } from '../../common/icons';
 import { mediaPicker } from '../../platform/mediaPicker';
 import type { PickedFile } from '../../platform/mediaPicker.types';
@@ -48,7 +49,8 @@ export function ImageComponentThirdModal(props: ThirdModalProps) {
   }, [thirdModalVisible, createFormData]);
 
   return (
-    <Modal
+    <ModalLayer
+      label="Select"
       visible={props.thirdModalVisible}
       transparent
       animationType="fade"
@@ -78,7 +80,7 @@ export function ImageComponentThirdModal(props: ThirdModalProps) {
           </Pressable>
         </Pressable>
       </Pressable>
-    </Modal>
+    </ModalLayer>
   );
 }
 

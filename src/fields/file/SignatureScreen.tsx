@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { ModalLayer } from '../../platform/modalLayer';
 import { signatureFile } from '../../platform/signatureFile';
 import { SignaturePad } from '../../platform/signaturePad';
 import { COLORS } from '../../theme/colors';
@@ -35,8 +36,20 @@ export function SignatureScreen({ isVisible, closeModel, savePath }: SignatureSc
   };
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={closeModel}>
-      <Pressable style={styles.backdrop} onPress={closeModel} accessibilityLabel="Close the signature pad">
+    <ModalLayer
+      label="Signature"
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={closeModel}
+    >
+      <Pressable
+        style={styles.backdrop}
+        onPress={closeModel}
+        // Readers and keys close it with the pad's own buttons and Escape.
+        accessible={false}
+        focusable={false}
+      >
         {/* Touches on the pad are the pad's: they never reach the backdrop that closes it. */}
         <Pressable
           style={styles.area}
@@ -54,7 +67,7 @@ export function SignatureScreen({ isVisible, closeModel, savePath }: SignatureSc
           />
         </Pressable>
       </Pressable>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -143,7 +143,7 @@ describe('dependencies', () => {
     const form = renderField(lookup({}, { query_params: ['7'] }), { cell: blank });
     form.formData['7'] = { value: { reference_column_id: null, value: '' }, column_type_id: '10' };
     await settled();
-    fireEvent.press(screen.getByLabelText('Choose Region'));
+    fireEvent.press(screen.getByLabelText(/^Choose Region/));
     expect(form.calls.showDialogue).toHaveBeenCalledWith('7');
     expect(screen.queryByText('North')).toBeNull();
   });
@@ -187,14 +187,14 @@ describe('the counter of open lookups', () => {
       form.redraw({});
       await settled();
       expect(alerts.show).toHaveBeenCalledTimes(count);
-      fireEvent.press(screen.getByLabelText('Choose Region'));
+      fireEvent.press(screen.getByLabelText(/^Choose Region/));
       expect(screen.getByText('North')).toBeTruthy();
       fireEvent.press(screen.getByLabelText('Close'));
       answerWith(rows('East', 'West'));
       form.formData['12'].value = 'y';
       form.redraw({});
       await settled();
-      fireEvent.press(screen.getByLabelText('Choose Region'));
+      fireEvent.press(screen.getByLabelText(/^Choose Region/));
       expect(screen.getByText('East')).toBeTruthy();
       expect(numOfLookupColsApis()).toBe(0);
     },
@@ -208,7 +208,7 @@ describe('choosing', () => {
       const form = renderField(lookup(), { cell: blank });
       await act(async () => jest.advanceTimersByTimeAsync(0));
       await settled();
-      fireEvent.press(screen.getByLabelText('Choose Region'));
+      fireEvent.press(screen.getByLabelText(/^Choose Region/));
       fireEvent.press(screen.getByText('South'));
       expect(form.cell()).toMatchObject({
         value: { reference_column_id: 2, value: 'South' },
@@ -232,7 +232,7 @@ describe('choosing', () => {
       const form = renderField(lookup(), { cell: blank });
       await act(async () => jest.advanceTimersByTimeAsync(0));
       await settled();
-      fireEvent.press(screen.getByLabelText('Choose Region'));
+      fireEvent.press(screen.getByLabelText(/^Choose Region/));
       fireEvent.press(screen.getByText('North'));
       form.view.unmount();
       act(() => jest.advanceTimersByTime(2000));
@@ -257,11 +257,11 @@ describe('choosing', () => {
   test('"Clear selection" empties the cell and shows the label; it is not offered to an empty field', async () => {
     const form = renderField(lookup(), { cell: '{"reference_column_id":1,"value":"North"}' });
     await settled();
-    fireEvent.press(screen.getByLabelText('Choose Region'));
+    fireEvent.press(screen.getByLabelText(/^Choose Region/));
     fireEvent.press(screen.getByText('Clear selection'));
     expect(form.cell()?.value).toEqual({ reference_column_id: '', value: '' });
     expect(screen.queryByText('North')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Choose Region'));
+    fireEvent.press(screen.getByLabelText(/^Choose Region/));
     expect(screen.queryByText('Clear selection')).toBeNull();
   });
 
@@ -269,7 +269,7 @@ describe('choosing', () => {
     answerWith(rows('North', 'NORMAL', 'Snow'));
     const form = renderField(lookup(), { cell: blank });
     await settled();
-    fireEvent.press(screen.getByLabelText('Choose Region'));
+    fireEvent.press(screen.getByLabelText(/^Choose Region/));
     fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'nor');
     expect(screen.getByText('North')).toBeTruthy();
     expect(screen.getByText('NORMAL')).toBeTruthy();
@@ -280,7 +280,7 @@ describe('choosing', () => {
   test('the single-cell edit hands the chosen LookupValue to editedData', async () => {
     const form = renderField(lookup({ inputAction: 'edit' }), { cell: 'North' });
     await settled();
-    fireEvent.press(screen.getByLabelText('Choose Region'));
+    fireEvent.press(screen.getByLabelText(/^Choose Region/));
     fireEvent.press(screen.getByText('South'));
     expect(form.calls.editedData).toHaveBeenLastCalledWith(
       { reference_column_id: 2, value: 'South' },
@@ -317,7 +317,7 @@ test('a scan into a barcode source holds the code without a reference', async ()
 test('a read-only lookup refuses the list and the scan button', async () => {
   renderField(lookup({ disabledColumnIds: ['81'] }, { column_type: 'barcode' }), { cell: blank });
   await settled();
-  fireEvent.press(screen.getByLabelText('Choose Region'));
+  fireEvent.press(screen.getByLabelText(/^Choose Region/));
   expect(screen.getByText('Region is a read only field')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Scan Region'));
   expect(screen.queryByTestId('barcode-camera')).toBeNull();
@@ -337,7 +337,7 @@ describe('percentage source', () => {
     });
     await settled();
     expect(screen.getByText('25.00')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Choose Region'));
+    fireEvent.press(screen.getByLabelText(/^Choose Region/));
     expect(form.calls.editedData).not.toHaveBeenCalled();
   });
 
@@ -345,7 +345,7 @@ describe('percentage source', () => {
     answerWith(rows('0.25', '0.125'));
     renderField(lookup({}, { column_type: 'percentage' }), { cell: blank });
     await settled();
-    fireEvent.press(screen.getByLabelText('Choose Region'));
+    fireEvent.press(screen.getByLabelText(/^Choose Region/));
     expect(screen.getByText('25 %')).toBeTruthy();
     expect(screen.getByText('13 %')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Search...'), '25');

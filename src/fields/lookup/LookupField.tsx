@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalLayer } from '../../platform/modalLayer';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { displayAlertAndNotifyToBugsnag, notifyToBugsnag } from '../../api/failures';
 import { MaterialCommunityIcons, MaterialIcons } from '../../common/icons';
@@ -12,7 +13,7 @@ import type { ColumnOptionsRecord, Id } from '../../store/sheetTypes';
 import { COLORS } from '../../theme/colors';
 import { touchTarget } from '../../theme/layout';
 import { BarcodeCamera } from '../barcode/BarcodeCamera';
-import { FieldFrame, showReadOnlyMessage } from '../FieldFrame';
+import { FieldFrame, fieldButtonName, showReadOnlyMessage } from '../FieldFrame';
 import {
   columnOptionsRecord,
   isMandatory,
@@ -48,6 +49,7 @@ import {
   type LookupOption,
   type Params,
 } from './lookupValues';
+import { a11yState } from '../../common/a11y';
 
 const REPORT_DELAY_MS = 1000;
 
@@ -397,7 +399,7 @@ export function LookupField({ variant, field: props }: { variant: Variant; field
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Choose ${props.label}`}
+        accessibilityLabel={fieldButtonName(`Choose ${props.label}`, shown)}
         onPress={openList}
         style={styles.valueArea}
       >
@@ -418,7 +420,12 @@ export function LookupField({ variant, field: props }: { variant: Variant; field
           <MaterialIcons name="chevron-right" size={22} color={COLORS.TEXT_COLOR} />
         )}
       </Pressable>
-      <Modal visible={modalText !== null} animationType="slide" onRequestClose={() => setModalText(null)}>
+      <ModalLayer
+        label={props.label}
+        visible={modalText !== null}
+        animationType="slide"
+        onRequestClose={() => setModalText(null)}
+      >
         <SafeAreaView style={styles.modal}>
           <View style={styles.header}>
             <Pressable
@@ -462,7 +469,7 @@ export function LookupField({ variant, field: props }: { variant: Variant; field
               return (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityState={{ selected: current }}
+                  {...a11yState({ pressed: current })}
                   onPress={() => chooseOption(item)}
                   style={[styles.option, current ? styles.currentOption : null]}
                 >
@@ -477,7 +484,7 @@ export function LookupField({ variant, field: props }: { variant: Variant; field
             }}
           />
         </SafeAreaView>
-      </Modal>
+      </ModalLayer>
     </FieldFrame>
   );
 }

@@ -3,6 +3,7 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react
 import type { AppNavigation, SubRowParams } from '../../app/routeParams';
 import { MaterialCommunityIcons } from '../../common/icons';
 import { LinkedText } from '../../common/widgets/LinkedText';
+import { PieceBoundary, rawText } from '../../common/widgets/PieceBoundary';
 import { toasts } from '../../platform/toast';
 import type { ClientHandlerType, Column, EventHandlers, Id } from '../../store/sheetTypes';
 import { COLORS } from '../../theme/colors';
@@ -143,14 +144,25 @@ export function SubSheetComponent(props: SubSheetProps) {
                   </Pressable>
                 </View>
                 {columns.map((column) => (
-                  <LinkedText
-                    phones={false}
+                  <PieceBoundary
                     key={String(column.id)}
-                    style={[styles.cell, { width: CELL_WIDTH }]}
-                    numberOfLines={2}
+                    resetKey={subRow}
+                    fallback={
+                      <Text style={[styles.cell, { width: CELL_WIDTH }]} numberOfLines={2}>
+                        {rawText(subRow[String(column.id)]?.value)}
+                      </Text>
+                    }
                   >
-                    {subCellText(subRow[String(column.id)]?.value, column)}
-                  </LinkedText>
+                    {() => (
+                      <LinkedText
+                        phones={false}
+                        style={[styles.cell, { width: CELL_WIDTH }]}
+                        numberOfLines={2}
+                      >
+                        {subCellText(subRow[String(column.id)]?.value, column)}
+                      </LinkedText>
+                    )}
+                  </PieceBoundary>
                 ))}
               </View>
             ),

@@ -50,6 +50,7 @@ import {
 import { saveScannedRow } from './bulkScanRequests';
 import { BulkScanListItemComponent } from './BulkScanListItemComponent';
 import { WorkFlowsCountView } from './WorkFlowsCountView';
+import { a11yState } from '../../common/a11y';
 
 export type BulkScanStoreProps = {
   Common: CommonState;
@@ -232,7 +233,7 @@ export function BulkScanComponent(props: BulkScanProps) {
           <Pressable
             accessibilityRole="switch"
             accessibilityLabel="Scan with the camera"
-            accessibilityState={{ checked: cameraMode }}
+            {...a11yState({ checked: cameraMode })}
             hitSlop={10}
             onPress={() => setCameraMode((on) => !on)}
           >

@@ -10,7 +10,7 @@ export type BulkScanListItemProps = { item: ScanItem; SheetData: SheetDataState;
 /** One scanned code with the outcome of its save. */
 export function BulkScanListItemComponent({ item, retry }: BulkScanListItemProps) {
   return (
-    <View style={styles.row} accessibilityLabel={`Code ${item.id}`}>
+    <View style={styles.row} role="group" accessibilityLabel={`Code ${item.id}`}>
       <View style={styles.badge}>
         <MaterialCommunityIcons name="clipboard-text-outline" size={20} color={COLORS.THEME_COLOR} />
       </View>

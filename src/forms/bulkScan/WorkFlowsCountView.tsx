@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
 import type { CountChip } from './bulkScanModel';
+import { a11yState } from '../../common/a11y';
 
 export type CountChipViewProps = { workflow: CountChip; onPress: (chip: CountChip) => void };
 
@@ -13,11 +14,12 @@ export function CountChipView({ workflow, onPress }: CountChipViewProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${workflow.status} ${workflow.count}`}
-      accessibilityState={{ selected: workflow.isSelected }}
+      {...a11yState({ pressed: workflow.isSelected })}
       onPress={() => onPress(workflow)}
       style={[styles.chip, { borderColor: workflow.color, backgroundColor: paper }]}
     >
-      <Text style={[styles.status, { color: ink }]}>{workflow.status}</Text>
+      {/* The space keeps status and count apart where the chip's text is read as one. */}
+      <Text style={[styles.status, { color: ink }]}>{`${workflow.status} `}</Text>
       <View style={[styles.badge, { backgroundColor: ink }]}>
         <Text style={[styles.count, { color: paper }]}>{workflow.count}</Text>
       </View>

@@ -3,13 +3,13 @@ import {
   ActivityIndicator,
   FlatList,
   Keyboard,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
 } from 'react-native';
+import { ModalLayer } from '../../platform/modalLayer';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons } from '../../common/icons';
 import { ConnectionProblemContainer } from '../../common/widgets/ConnectionProblemContainer';
@@ -303,7 +303,12 @@ export function CommentsComponent(props: CommentsProps) {
           accessibilityLabel="Add comments"
         />
         {isCommentPosting ? (
-          <ActivityIndicator style={styles.inputButton} color={COLORS.THEME_COLOR} testID="comment-posting" />
+          <ActivityIndicator
+            style={styles.inputButton}
+            color={COLORS.THEME_COLOR}
+            testID="comment-posting"
+            accessibilityLabel="Posting the comment"
+          />
         ) : (
           <>
             <Pressable
@@ -325,7 +330,12 @@ export function CommentsComponent(props: CommentsProps) {
           </>
         )}
       </View>
-      <Modal visible={openMentionsList} animationType="slide" onRequestClose={closePicker}>
+      <ModalLayer
+        label="Active Users"
+        visible={openMentionsList}
+        animationType="slide"
+        onRequestClose={closePicker}
+      >
         <View style={styles.screen} testID="mention-picker">
           <View style={[styles.bar, { paddingTop: insets.top }]}>
             <Pressable
@@ -364,7 +374,7 @@ export function CommentsComponent(props: CommentsProps) {
             )}
           />
         </View>
-      </Modal>
+      </ModalLayer>
     </View>
   );
 }

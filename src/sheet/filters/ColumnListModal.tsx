@@ -1,4 +1,5 @@
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalLayer } from '../../platform/modalLayer';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons, MaterialIcons } from '../../common/icons';
 import { ConnectionProblemComponent } from '../../common/widgets/ConnectionProblemComponent';
@@ -25,7 +26,7 @@ type Props = {
 /** The "Filter" screen: every filterable column with the values chosen for it. */
 export function ColumnListModal(props: Props) {
   return (
-    <Modal visible={props.visible} animationType="slide" onRequestClose={props.onClose}>
+    <ModalLayer label="Filter" visible={props.visible} animationType="slide" onRequestClose={props.onClose}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="filter-columns">
         <FilterHeader
           title="Filter"
@@ -75,7 +76,7 @@ export function ColumnListModal(props: Props) {
           <ConnectionProblemComponent />
         )}
       </SafeAreaView>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -2,13 +2,13 @@ import {
   ActivityIndicator,
   FlatList,
   Keyboard,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
 } from 'react-native';
+import { ModalLayer } from '../../platform/modalLayer';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons } from '../../common/icons';
 import { SearchInputComponent } from '../../common/widgets/SearchInputComponent';
@@ -28,6 +28,7 @@ import {
   type FilterValue,
 } from './filterModel';
 import type { ValueRow } from './filterRequests';
+import { a11yState } from '../../common/a11y';
 
 type Props = {
   visible: boolean;
@@ -73,7 +74,7 @@ export function ValueListModal(props: Props) {
       <View>
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: on }}
+          {...a11yState({ checked: on })}
           onPress={() => props.onSelect(value)}
           style={[styles.row, on && styles.rowChosen]}
           testID={testID}
@@ -94,7 +95,12 @@ export function ValueListModal(props: Props) {
   };
 
   return (
-    <Modal visible={props.visible} animationType="slide" onRequestClose={props.onBack}>
+    <ModalLayer
+      label={String(props.column.name ?? '')}
+      visible={props.visible}
+      animationType="slide"
+      onRequestClose={props.onBack}
+    >
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="filter-values">
         <FilterHeader
           title={props.column.name}
@@ -148,7 +154,7 @@ export function ValueListModal(props: Props) {
           onCancel={props.onCancelPicker}
         />
       </SafeAreaView>
-    </Modal>
+    </ModalLayer>
   );
 }
 

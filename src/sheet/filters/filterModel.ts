@@ -1,5 +1,5 @@
 import { getColumnType } from '../../common/columnTypes';
-import { getDecimal, getFractionPercentage, getPercentageValue } from '../../common/format';
+import { getDecimal, getFractionPercentage, getPercentageValue, toPlainFixed } from '../../common/format';
 import type { Column, ColumnOptionsRecord } from '../../store/sheetTypes';
 
 export const LOOKUP_FIELD = 'lookup';
@@ -214,7 +214,7 @@ export function percentToFraction(text: string): string {
   const number = Number(text);
   if (text.trim() === '' || Number.isNaN(number)) return 'NaN';
   const point = text.indexOf('.');
-  return (number / 100).toFixed(Math.min((point < 0 ? 0 : text.length - point - 1) + 2, 100));
+  return toPlainFixed(number / 100, (point < 0 ? 0 : text.length - point - 1) + 2);
 }
 
 /** Range rows for the chosen ranges of a number column, newest first, each once. */

@@ -314,7 +314,12 @@ export function GridViewReducer(props: GridViewProps) {
         </View>
       ) : (
         <View style={styles.waiting}>
-          <ActivityIndicator size="large" color={COLORS.THEME_COLOR} testID="grid-loading" />
+          <ActivityIndicator
+            size="large"
+            color={COLORS.THEME_COLOR}
+            testID="grid-loading"
+            accessibilityLabel="Loading the grid"
+          />
         </View>
       )}
       <ReportsModal
