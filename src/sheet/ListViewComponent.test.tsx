@@ -332,6 +332,31 @@ describe('store events', () => {
   });
 });
 
+describe('under another screen', () => {
+  const moveFocus = (navigation: FakeNavigation, focused: boolean) =>
+    act(() => {
+      navigation.focused = focused;
+      navigation.emit(focused ? 'focus' : 'blur', {});
+    });
+
+  test('the cards are hidden and no page is asked for; an end reached meanwhile asks once the list shows again', async () => {
+    const { navigation, props } = setup();
+    await waitFor(() => card('Widget'));
+    // The two rows do not fill the screen: the list has asked for the next page once already.
+    jest.mocked(props.getData).mockClear();
+    moveFocus(navigation, false);
+    // A hidden part of the tree is left out of what the renderer draws.
+    await waitFor(() => expect(JSON.stringify(screen.toJSON())).not.toContain('Widget'));
+    fireEvent(screen.getByTestId('card-list'), 'onEndReached');
+    expect(props.getData).not.toHaveBeenCalled();
+
+    moveFocus(navigation, true);
+    await waitFor(() => expect(card('Widget')).toBeTruthy());
+    expect(props.getData).toHaveBeenCalledTimes(1);
+    expect(props.getData).toHaveBeenCalledWith(false, 7, 'All items', 70, 'notInitiated');
+  });
+});
+
 describe('floating buttons', () => {
   test('add opens the add form for the previous page with no continuous scan', async () => {
     const { navigation } = setup();
