@@ -5,7 +5,7 @@ import { interactions } from './interactions';
 test('a screen that lost the focus counts as covered once the slide over it has ended, and not after the focus is back', () => {
   const waiting: (() => void)[] = [];
   jest.spyOn(interactions, 'runAfterInteractions').mockImplementation((work) => void waiting.push(work));
-  const { result, rerender } = renderHook(({ focused }) => useCovered(focused), {
+  const { result, rerender } = renderHook(({ focused }: { focused: boolean }) => useCovered(focused), {
     initialProps: { focused: true },
   });
   rerender({ focused: false });

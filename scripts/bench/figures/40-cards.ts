@@ -9,12 +9,7 @@ const LAST_PAGE = ROWS / PAGE_SIZE;
 const MEASURED_PAGES = [2, 50, 100];
 
 /** Inventory grown to 5,000 rows (100 pages), copies of its seeded rows under new ids. */
-function growInventory(bench: Bench) {
-  const rows = bench.service.sheetRows('101');
-  const seeded = rows.slice();
-  for (let index = rows.length; index < ROWS; index += 1)
-    rows.push({ ...seeded[index % seeded.length], row_id: 1001 + index, column_1: `Item ${index + 1}` });
-}
+const growInventory = (bench: Bench) => bench.service.growSheet('101', ROWS);
 
 // In the page: when each view-data reply arrived, and the first frame after it in which the list grew (the
 // paging spinner stays below the cards until the last page, so it tells nothing).
