@@ -6,6 +6,7 @@ export function placeholderRoutes() {
   const actual = jest.requireActual('../app/routes');
   const { PlaceholderScreen } = jest.requireActual('../app/PlaceholderScreen');
   return {
+    preloadSheetScreens: jest.fn(),
     ROUTES: actual.ROUTES.map((route: { name: string }) =>
       route.name === 'SplashScreenComponent' ? route : { ...route, component: PlaceholderScreen },
     ),
