@@ -1,5 +1,6 @@
 import { LogBox } from 'react-native';
 import { setClient } from '../api/failures';
+import { prepareStartRoute } from './startRoute';
 
 /** Start-up steps that must run before the root component is registered. */
 export function startUp(): void {
@@ -9,4 +10,5 @@ export function startUp(): void {
     'AsyncStorage has been extracted from react-native',
   ]);
   setClient();
+  prepareStartRoute();
 }
