@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '../common/icons';
-import { memo, useRef } from 'react';
+import { memo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { LinkedText } from '../common/widgets/LinkedText';
@@ -58,6 +58,8 @@ function SwipeButton({
 function CardItemComponent(props: Props) {
   const { row, lines, busy, swipeEnabled, swipeOpen, rowKey } = props;
   const swipeable = useRef<Swipeable>(null);
+  // The buttons behind a card are drawn once it starts to open: a screenful of cards draws faster without them.
+  const [uncovered, setUncovered] = useState(false);
   const closeThen = (action: (row: Row) => void) => () => {
     swipeable.current?.close();
     action(row);
@@ -68,6 +70,8 @@ function CardItemComponent(props: Props) {
       <View style={[styles.swipeArea, { width: SWIPE_WIDTH }]} testID="card-busy">
         <ActivityIndicator color={COLORS.THEME_COLOR} />
       </View>
+    ) : !uncovered && !swipeOpen ? (
+      <View style={[styles.swipeArea, { width: SWIPE_WIDTH }]} />
     ) : (
       <View style={[styles.swipeArea, { width: SWIPE_WIDTH }]} testID={`swipe-${rowKey}`}>
         <View style={styles.swipeBlock}>
@@ -107,6 +111,8 @@ function CardItemComponent(props: Props) {
       renderRightActions={renderRightActions}
       rightThreshold={30}
       overshootRight={false}
+      onSwipeableOpenStartDrag={() => setUncovered(true)}
+      onSwipeableWillOpen={() => setUncovered(true)}
       onSwipeableOpen={() => props.onSwipeChange(rowKey, true)}
       onSwipeableClose={() => props.onSwipeChange(rowKey, false)}
     >

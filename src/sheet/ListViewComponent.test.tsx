@@ -104,7 +104,11 @@ function setup(over: Partial<ListViewProps> = {}) {
 
 const card = (name: string) => screen.getByText(name);
 const cardOf = (rowId: number) => screen.getByLabelText(`Row ${rowId}`);
-const swipeButton = (rowIndex: number, label: string) => screen.getAllByLabelText(label)[rowIndex];
+/** A card starts to open under the finger, then one of the buttons it uncovers. */
+const swipeButton = (rowId: number, label: string) => {
+  fireEvent(cardOf(rowId), 'swipeableWillOpen', 'right');
+  return within(screen.getByTestId(`swipe-${rowId}`)).getByLabelText(label);
+};
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -165,10 +169,18 @@ describe('cards', () => {
 });
 
 describe('swipe actions', () => {
+  test('the buttons behind a card are drawn once it starts to open', async () => {
+    setup();
+    await waitFor(() => card('Widget'));
+    expect(screen.queryAllByLabelText('Edit')).toHaveLength(0);
+    expect(swipeButton(12, 'Edit')).toBeTruthy();
+    expect(screen.getAllByLabelText('Edit')).toHaveLength(1);
+  });
+
   test('edit opens the edit form whose callbacks reset and reload the list', async () => {
     const { navigation, props } = setup();
     await waitFor(() => card('Widget'));
-    fireEvent.press(swipeButton(0, 'Edit'));
+    fireEvent.press(swipeButton(11, 'Edit'));
     const [route, params] = navigation.navigate.mock.calls[0];
     expect(route).toBe('EditRowContainer');
     expect(params).toMatchObject({ listInfo: { listId: 7, name: 'Stock', viewId: 70 }, rowId: 11 });
@@ -180,7 +192,7 @@ describe('swipe actions', () => {
   test('comments clear the old ones, ask for the row’s comments and open the screen', async () => {
     const { navigation, props } = setup();
     await waitFor(() => card('Widget'));
-    fireEvent.press(swipeButton(1, 'Comments'));
+    fireEvent.press(swipeButton(12, 'Comments'));
     expect(props.clearCommentsAndActionResData).toHaveBeenCalled();
     expect(props.getComments).toHaveBeenCalledWith(12, 7);
     expect(props.getListMentions).toHaveBeenCalledWith(7);
@@ -192,14 +204,14 @@ describe('swipe actions', () => {
 
   test.each([
     ['confirmed', true, 0],
-    ['refused: the buttons come back', false, 2],
+    ['refused: the buttons come back', false, 1],
   ])('delete asks first, then deletes the row (%s)', async (_name, deleted, editButtons) => {
     const show = jest.spyOn(alerts, 'show').mockImplementation(() => undefined);
     let settle: (value: boolean) => void = () => undefined;
     const deleteCardViewRow = jest.fn(() => new Promise<boolean>((resolve) => (settle = resolve)));
     const { props } = setup({ deleteCardViewRow });
     await waitFor(() => card('Widget'));
-    fireEvent.press(swipeButton(0, 'Delete'));
+    fireEvent.press(swipeButton(11, 'Delete'));
     const [title, message, buttons] = show.mock.calls[0];
     expect([title, message, buttons?.map((button) => button.text)]).toEqual([
       '',
@@ -217,7 +229,7 @@ describe('swipe actions', () => {
     const show = jest.spyOn(alerts, 'show').mockImplementation(() => undefined);
     const { props } = setup();
     await waitFor(() => card('Widget'));
-    fireEvent.press(swipeButton(0, 'Delete'));
+    fireEvent.press(swipeButton(11, 'Delete'));
     show.mock.calls[0][2]?.[1].onPress?.();
     expect(props.deleteCardViewRow).not.toHaveBeenCalled();
   });
@@ -225,7 +237,7 @@ describe('swipe actions', () => {
   test('actions offer what the row allows and run the chosen one on the row', async () => {
     const { props } = setup();
     await waitFor(() => card('Gadget'));
-    fireEvent.press(swipeButton(1, 'Actions'));
+    fireEvent.press(swipeButton(12, 'Actions'));
     const sheetMenu = screen.getByTestId('action-sheet');
     expect(
       within(sheetMenu)
@@ -241,7 +253,7 @@ describe('swipe actions', () => {
   test('cancel in the action sheet runs nothing', async () => {
     const { props } = setup();
     await waitFor(() => card('Gadget'));
-    fireEvent.press(swipeButton(0, 'Actions'));
+    fireEvent.press(swipeButton(11, 'Actions'));
     fireEvent.press(within(screen.getByTestId('action-sheet')).getByLabelText('Cancel'));
     expect(props.executeActionInCardView).not.toHaveBeenCalled();
   });
@@ -292,7 +304,7 @@ describe('store events', () => {
   test('changed rows are merged into the acted card only, keeping its colour', async () => {
     const { props, update } = setup();
     await waitFor(() => card('Widget'));
-    fireEvent.press(swipeButton(0, 'Actions'));
+    fireEvent.press(swipeButton(11, 'Actions'));
     fireEvent.press(within(screen.getByTestId('action-sheet')).getByLabelText('Approve'));
     update({
       CardRow: withReply(initialCardRowState, {

@@ -33,6 +33,8 @@ export const DELETE_ROW_QUESTION = 'Are you sure you want to delete this row?';
 
 const rowKeyOf = (row: Row) => `${String(row.row_id)}`;
 
+const FIRST_BATCH = { initialDrawBatchSize: 10 };
+
 const NO_ACTIONS: RowActions = { actionsOfThisRow: [], actionOptions: ['Cancel'], actionsCount: 0 };
 
 /** The rows of the open view as cards, with swipe actions, paging, refresh and the floating buttons. */
@@ -331,6 +333,9 @@ export function ListViewComponent(props: ListViewProps) {
             ItemSeparatorComponent={cardSeparator}
             onEndReached={onEndReached}
             onEndReachedThreshold={0.5}
+          // The first screenful of cards in one pass: the list's default adds two cards a pass, each pass a
+          // layout of the page, all before the first paint.
+          overrideProps={FIRST_BATCH}
             refreshControl={pull.refreshControl}
             onScroll={(event) => pull.onScrollOffset(event.nativeEvent.contentOffset.y)}
             scrollEventThrottle={32}
