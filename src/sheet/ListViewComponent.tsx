@@ -2,7 +2,15 @@ import { MaterialCommunityIcons } from '../common/icons';
 import { useIsFocused } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { Activity, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewProps,
+} from 'react-native';
 import { ConnectionProblemContainer } from '../common/widgets/ConnectionProblemContainer';
 import { ActionSheet } from '../common/widgets/ActionSheet';
 import { alerts } from '../platform/alert';
@@ -237,6 +245,23 @@ export function ListViewComponent(props: ListViewProps) {
   // Under another screen the list asks for no page; an end reached meanwhile asks once the focus is back.
   const focused = useIsFocused();
   const covered = useCovered(focused);
+  // A hidden scroll area is reported scrolled to the top; the list would draw its first cards where the user is
+  // not when it shows again.
+  const coveredNow = useRef(covered);
+  useLayoutEffect(() => {
+    coveredNow.current = covered;
+  });
+  const renderScrollComponent = useCallback(
+    (scrollProps: ScrollViewProps) => (
+      <ScrollView
+        {...scrollProps}
+        onScroll={(event) => {
+          if (!coveredNow.current) scrollProps.onScroll?.(event);
+        }}
+      />
+    ),
+    [],
+  );
   const endMissed = useRef(false);
   const onEndReached = useCallback(() => {
     const { SheetData: sheet, getData, filterStage, navigation } = latest.current;
@@ -333,9 +358,10 @@ export function ListViewComponent(props: ListViewProps) {
             ItemSeparatorComponent={cardSeparator}
             onEndReached={onEndReached}
             onEndReachedThreshold={0.5}
-          // The first screenful of cards in one pass: the list's default adds two cards a pass, each pass a
-          // layout of the page, all before the first paint.
-          overrideProps={FIRST_BATCH}
+            // The first screenful of cards in one pass: the list's default adds two cards a pass, each pass a
+            // layout of the page, all before the first paint.
+            overrideProps={FIRST_BATCH}
+            renderScrollComponent={renderScrollComponent}
             refreshControl={pull.refreshControl}
             onScroll={(event) => pull.onScrollOffset(event.nativeEvent.contentOffset.y)}
             scrollEventThrottle={32}
