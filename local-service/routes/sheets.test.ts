@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { serviceForTests } from '../testService';
+import { controlPost, serviceForTests } from '../testService';
 
 const service = serviceForTests();
 
@@ -49,13 +49,7 @@ test('pages of 50 with the total count', async () => {
 });
 
 test('a sheet grown through the control path pages on to its last row', async () => {
-  const grow = (body: object) =>
-    service.app.inject({
-      method: 'POST',
-      url: '/__control/rows',
-      headers: { 'content-type': 'application/json' },
-      payload: JSON.stringify(body),
-    });
+  const grow = (body: object) => controlPost(service.app, 'rows', body);
   assert.equal((await grow({ listId: '101', count: 750 })).json().rows, 750);
   const last = await page('', 15);
   assert.equal(last.totalCount, 750);

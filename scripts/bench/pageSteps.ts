@@ -21,8 +21,8 @@ export const cardOf = (page: Page, rowId: number) =>
 export const inventoryLaidOut = (page: Page) =>
   page.locator('[data-testid="card"]:has-text("Jan 1, 2024")').first().waitFor({ timeout: 30_000 });
 
-/** Wheels the card list down until a row's card shows, the pages asked for as their ends come near. */
-export async function scrollToCard(page: Page, rowId: number): Promise<void> {
+/** The mouse over the card list, so that the wheel scrolls it. */
+export async function pointAtCardList(page: Page): Promise<void> {
   const list = await page
     .locator('[data-testid="card-list"]')
     .filter({ visible: true })
@@ -30,6 +30,11 @@ export async function scrollToCard(page: Page, rowId: number): Promise<void> {
     .boundingBox();
   if (!list) throw new Error('no card list');
   await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+}
+
+/** Wheels the card list down until a row's card shows, the pages asked for as their ends come near. */
+export async function scrollToCard(page: Page, rowId: number): Promise<void> {
+  await pointAtCardList(page);
   for (let i = 0; i < 5000 && !(await cardOf(page, rowId).isVisible()); i += 1) {
     await page.mouse.wheel(0, 400);
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
