@@ -14,16 +14,28 @@ export const countLine = (page: Page, total: number) =>
   visible(page.getByText(`A total of ${total} record(s)`, { exact: true }));
 
 /** The warehouse pack's Inventory sheet, once its cards show the saved three-column layout. */
-export async function openInventory(page: Page): Promise<void> {
+export async function openInventory(page: Page, total = 120): Promise<void> {
   await visible(page.getByTestId(/^tile-/).filter({ hasText: 'warehouse' }))
     .first()
     .click();
   await visible(page.getByTestId(/^tile-/).filter({ hasText: 'Inventory' }))
     .first()
     .click();
-  await countLine(page, 120).waitFor();
+  await countLine(page, total).waitFor();
   // A sheet without a card layout saves one of three columns, then draws its cards again.
   await card(page, 1001).getByText('Jan 1, 2024', { exact: true }).waitFor();
+}
+
+/** Scrolls the card list with the wheel until the card shows, a page at a time as the user would. */
+export async function scrollUntil(page: Page, rowId: number, deltaY: number): Promise<void> {
+  const box = await visible(page.getByTestId('card-list')).boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 200 && !(await card(page, rowId).isVisible()); i += 1) {
+    await page.mouse.wheel(0, deltaY);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  }
+  await card(page, rowId).waitFor();
 }
 
 /** A finger dragged to the left across a card: the browser's mouse does not swipe, a touch does. */

@@ -11,6 +11,7 @@ import {
   FAULTS,
   openInventory,
   runAction,
+  scrollUntil,
   swipeButton,
   swipeOpen,
   toast,
@@ -31,18 +32,6 @@ const shot = (page: Page, name: string) =>
 const lines = (page: Page, rowId: number) => card(page, rowId).getByTestId('card-line').allTextContents();
 const pagesAsked = async () =>
   (await control.requests('get_view_data')).map((request) => request.fields.page ?? request.query.page);
-
-/** Scrolls the card list with the wheel until the card shows, a page at a time as the user would. */
-async function scrollUntil(page: Page, rowId: number, deltaY: number) {
-  const box = await visible(page.getByTestId('card-list')).boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 200 && !(await card(page, rowId).isVisible()); i += 1) {
-    await page.mouse.wheel(0, deltaY);
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-  }
-  await card(page, rowId).waitFor();
-}
 
 test('cards show their line texts; the list pages to the end with few cards mounted; a pull reloads page 1', async () => {
   const { page, context } = await openApp({ signedIn: true });

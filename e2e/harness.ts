@@ -120,6 +120,9 @@ export const control = {
     return key ? all.filter((request) => request.key === key) : all;
   },
   clearRequests: () => call('DELETE', 'requests'),
+  /** Grows a seeded sheet to this many rows (copies of its own under new ids). */
+  rows: (listId: string, count: number, tenant = DEMO.tenant) =>
+    call('POST', 'rows', { tenant, listId, count }),
   /** The answered exchanges, each with the time its reply was sent. */
   exchanges: (): Promise<Exchange[]> => call('GET', 'exchanges') as Promise<Exchange[]>,
 };

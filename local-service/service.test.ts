@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { after, before, beforeEach, test } from 'node:test';
 import { createService } from './service';
+import { controlPost } from './testService';
 
 type Started = Awaited<ReturnType<typeof createService>>;
 let started: Started;
@@ -19,13 +20,7 @@ const check = (domain: string) =>
     url: `/user/company/validate-domain?domain=${domain}`,
     headers: { host: central },
   });
-const fault = (body: object) =>
-  started.app.inject({
-    method: 'POST',
-    url: '/__control/fault',
-    headers: { 'content-type': 'application/json' },
-    payload: JSON.stringify(body),
-  });
+const fault = (body: object) => controlPost(started.app, 'fault', body);
 
 test('the domain check says a taken name, the demo tenant, is not available', async () => {
   assert.deepEqual((await check('demo')).json(), { success: false, messages: 'Domain not available' });

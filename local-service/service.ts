@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { deliverExport } from './delivery';
 import { seedFixture, type Fixture } from './fixture';
+import { growRows } from './fixture/sheets';
 import { registerRoutes } from './routes';
 
 /** The registrable site every host of the stand-in lives under. */
@@ -304,6 +305,19 @@ export async function createService(options: StartOptions) {
     const { ms } = JSON.parse(String(request.body || '{}')) as { ms?: unknown };
     state.latencyMs = typeof ms === 'number' && ms >= 0 ? ms : 0;
     return { ok: true };
+  });
+  // A sheet grown to a number of rows, for journeys that page far.
+  app.post('/__control/rows', async (request, reply) => {
+    const { tenant, listId, count } = JSON.parse(String(request.body || '{}')) as {
+      tenant?: string;
+      listId?: string;
+      count?: unknown;
+    };
+    const sheet = state.fixture.sheets[tenant ?? 'demo']?.[String(listId)];
+    if (!sheet || typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100_000)
+      return reply.code(400).send({ ok: false });
+    growRows(sheet, count);
+    return { ok: true, rows: sheet.rows.length };
   });
   app.post('/__control/reset', async () => {
     state.fixture = seedFixture();

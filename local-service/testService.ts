@@ -3,6 +3,17 @@ import { createService } from './service';
 
 type Started = Awaited<ReturnType<typeof createService>>;
 
+type Injectable = Awaited<ReturnType<typeof createService>>['app'];
+
+/** A JSON request to the control path. */
+export const controlPost = (app: Injectable, path: string, body: object) =>
+  app.inject({
+    method: 'POST',
+    url: `/__control/${path}`,
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify(body),
+  });
+
 /**
  * The stand-in for one test file of its own: started once, reseeded before each test, with a signed-in session
  * of the demo user whose cookie the requests can carry.

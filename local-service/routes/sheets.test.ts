@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { serviceForTests } from '../testService';
+import { controlPost, serviceForTests } from '../testService';
 
 const service = serviceForTests();
 
@@ -46,6 +46,24 @@ test('pages of 50 with the total count', async () => {
   );
   assert.ok(pages.every((reply) => reply.totalCount === 120));
   assert.equal(pages[1].data.data[0].row_id, 1051);
+});
+
+test('a sheet grown through the control path pages on to its last row', async () => {
+  const grow = (body: object) => controlPost(service.app, 'rows', body);
+  assert.equal((await grow({ listId: '101', count: 750 })).json().rows, 750);
+  const last = await page('', 15);
+  assert.equal(last.totalCount, 750);
+  assert.deepEqual(
+    [last.data.data.length, last.data.data[49].row_id, last.data.data[49].column_1],
+    [50, 1750, 'Item 750'],
+  );
+  assert.equal((await page('', 16)).data.data.length, 0);
+  for (const bad of [
+    { listId: '999', count: 10 },
+    { listId: '101', count: -1 },
+    { listId: '101', count: 'x' },
+  ])
+    assert.equal((await grow(bad)).statusCode, 400, JSON.stringify(bad));
 });
 
 test('the every-type sheet names each column type in its configuration', async () => {

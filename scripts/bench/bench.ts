@@ -1,5 +1,4 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { SheetRow } from '../../local-service/fixture/sheets';
 import type { Exchange } from '../../local-service/service';
 
 /*
@@ -44,8 +43,8 @@ export type Bench = {
     clearExchanges(): void;
     /** Milliseconds on the service's clock (performance.now() of the service process), for the exchange log. */
     now(): number;
-    /** The live rows of a seeded sheet, which a figure may grow before the app asks for them. */
-    sheetRows(listId: string, tenant?: string): SheetRow[];
+    /** Grows a seeded sheet to `count` rows (copies of its own under new ids) before the app asks for them. */
+    growSheet(listId: string, count: number, tenant?: string): void;
   };
 };
 

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { DEMO, findChromium, PHONE, SIGNED_IN_STORAGE } from '../../e2e/harness';
+import { growRows } from '../../local-service/fixture/sheets';
 import { createService, SITE } from '../../local-service/service';
 import { buildWeb } from '../webBuild';
 import type { Bench, Figure, Row } from './bench';
@@ -155,10 +156,10 @@ async function main() {
         })),
       clearExchanges: () => void (started.service.state.exchanges.length = 0),
       now: () => epoch(performance.now()),
-      sheetRows: (listId, tenant = DEMO.tenant) => {
+      growSheet: (listId, count, tenant = DEMO.tenant) => {
         const sheet = started.service.state.fixture.sheets[tenant]?.[listId];
         if (!sheet) throw new Error(`no sheet ${listId} of ${tenant}`);
-        return sheet.rows;
+        growRows(sheet, count);
       },
     },
   };

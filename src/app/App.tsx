@@ -1,9 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PnsTokenHandler } from '../notifications/PnsTokenHandler';
+import { GestureRoot } from '../platform/gestureRoot';
 import { PlatformOverlays } from '../platform/overlays';
 import { store } from '../store';
 import { StackNavigator } from './StackNavigator';
@@ -12,15 +11,13 @@ export function App() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <GestureHandlerRootView style={styles.root}>
+        <GestureRoot>
           <StatusBar style="light" />
           <PnsTokenHandler />
           <StackNavigator />
           <PlatformOverlays />
-        </GestureHandlerRootView>
+        </GestureRoot>
       </SafeAreaProvider>
     </Provider>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -47,21 +47,30 @@ async function nameReportingUser() {
   }
 }
 
+/** Before the first screen: the Google client the sign-in screen uses; its set-up is not awaited. */
+export function configureGoogleSignIn(): void {
+  googleSignIn.configure({
+    iosClientId: settings.googleIosClientId,
+    webClientId: settings.googleWebClientId,
+  });
+}
+
+/** Once the first screen is in place: the launch paint gives way to it, and reports name a signed-in user. */
+export function firstScreenShown(): void {
+  launchScreen.hide();
+  void nameReportingUser();
+}
+
 export function SplashScreenComponent({ navigation }: ScreenProps<'SplashScreenComponent'>) {
   useEffect(() => {
-    googleSignIn.configure({
-      iosClientId: settings.googleIosClientId,
-      webClientId: settings.googleWebClientId,
-    });
+    configureGoogleSignIn();
     let active = true;
     chooseStartRoute().then((name) => {
       if (active) navigation.reset({ index: 0, routes: [{ name }] });
     });
     return () => {
       active = false;
-      // The next screen is in place now; the launch paint gives way to it.
-      launchScreen.hide();
-      void nameReportingUser();
+      firstScreenShown();
     };
   }, [navigation]);
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { navigate } from './NavigationService';
 import { ROUTES } from './routes';
+import { prepareStartRoute } from './startRoute';
 import { detailParams } from '../testing/routeFixtures';
 import { StackNavigator } from './StackNavigator';
 
@@ -45,4 +46,37 @@ test('navigate goes back to a route already in the stack, closing those above; u
   // @ts-expect-error the grid names a route the table does not hold
   act(() => navigate('SubsheetScrollContainer'));
   expect(screen.getByTestId('route-PacksContainer')).toBeTruthy();
+});
+
+describe('the start', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  test.each([
+    [[], 'SetDomain'],
+    [
+      [
+        ['isDomainRequired', 'false'],
+        ['DomainName', 'acme'],
+      ],
+      'LoginContainer',
+    ],
+    [
+      [
+        ['isDomainRequired', 'false'],
+        ['DomainName', 'acme'],
+        ['isLoginRequired', 'false'],
+      ],
+      'PacksContainer',
+    ],
+  ] as [[string, string][], string][])(
+    'with the keys %j read ahead, the first render draws %s and no splash',
+    async (keys, route) => {
+      if (keys.length) await AsyncStorage.multiSet(keys);
+      prepareStartRoute();
+      await act(async () => undefined);
+      render(<StackNavigator />);
+      expect(screen.getByTestId(`route-${route}`)).toBeTruthy();
+      expect(screen.queryByTestId('splash')).toBeNull();
+    },
+  );
 });

@@ -1,9 +1,14 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
+import { store } from '../store';
 import { ErrorBoundary } from './ErrorBoundary';
 import { setTopLevelNavigator } from './NavigationService';
+import { preloadAfterPacks } from './preloadAfterPacks';
 import type { RootStackParamList } from './routeParams';
-import { ROUTES } from './routes';
+import { preloadSheetScreens, ROUTES } from './routes';
+import { firstScreenShown } from './SplashScreenComponent';
+import { useStartRoute } from './startRoute';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -11,11 +16,21 @@ const Stack = createStackNavigator<RootStackParamList>();
 const SCREEN_OPTIONS = { headerShown: false, cardStyle: { flex: 1 } } as const;
 
 export function StackNavigator() {
-  const ref = useNavigationContainerRef();
+  const ref = useNavigationContainerRef<RootStackParamList>();
+  const start = useStartRoute();
+  useEffect(() => preloadAfterPacks(store, preloadSheetScreens), []);
+  // Until the stored keys are read, the launch paint (web) or launch screen (devices) stays.
+  if (start === null) return null;
   return (
-    <NavigationContainer ref={ref} onReady={() => setTopLevelNavigator(ref)}>
+    <NavigationContainer
+      ref={ref}
+      onReady={() => {
+        setTopLevelNavigator(ref);
+        firstScreenShown();
+      }}
+    >
       <ErrorBoundary>
-        <Stack.Navigator initialRouteName="SplashScreenComponent" screenOptions={SCREEN_OPTIONS}>
+        <Stack.Navigator initialRouteName={start} screenOptions={SCREEN_OPTIONS}>
           {ROUTES.map((route) => (
             <Stack.Screen
               key={route.name}

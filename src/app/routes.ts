@@ -9,35 +9,41 @@ import { ChangePasswordComponent } from '../signin/ChangePasswordComponent';
 import { ForgotPasswordContainer } from '../signin/ForgotPasswordContainer';
 import { LoginContainer } from '../signin/LoginContainer';
 import { SetDomainComponent } from '../signin/SetDomainComponent';
-import { lazyScreen } from './lazyScreen';
-import { sheetScreens } from './loadSheetScreens';
+import { screenGroup } from './lazyScreen';
+import { sheetScreens as loadSheetScreens } from './loadSheetScreens';
 import type { RouteName, ScreenProps } from './routeParams';
 import { SplashScreenComponent } from './SplashScreenComponent';
 
-// The screens behind a sheet load together when the first of them opens (in the browser, from a file of their
-// own), so that the first page carries only the start, sign-in and browse screens. Add further sheet and form
-// screens to sheetScreens.ts and take them from there.
-const SheetContainer = lazyScreen(() => sheetScreens().then((m) => m.SheetContainer));
-const CommentsContainer = lazyScreen(() => sheetScreens().then((m) => m.CommentsContainer));
-const AddRowContainer = lazyScreen(() => sheetScreens().then((m) => m.AddRowContainer));
-const EditRowContainer = lazyScreen(() => sheetScreens().then((m) => m.EditRowContainer));
-const EditSingleCellContainer = lazyScreen(() => sheetScreens().then((m) => m.EditSingleCellContainer));
-const EditBulkContainer = lazyScreen(() => sheetScreens().then((m) => m.EditBulkContainer));
-const AddSubSheetData = lazyScreen(() => sheetScreens().then((m) => m.AddSubSheetData));
-const EditSubSheetData = lazyScreen(() => sheetScreens().then((m) => m.EditSubSheetData));
-const BulkScanContainer = lazyScreen(() => sheetScreens().then((m) => m.BulkScanContainer));
-const CustomDailerPadComponent = lazyScreen(() => sheetScreens().then((m) => m.CustomDailerPadComponent));
-const DetailedViewContainer = lazyScreen(() => sheetScreens().then((m) => m.DetailedViewContainer));
-const ListViewConfigContainer = lazyScreen(() => sheetScreens().then((m) => m.ListViewConfigContainer));
-const SetColumnClientContainer = lazyScreen(() => sheetScreens().then((m) => m.SetColumnClientContainer));
+// The screens behind a sheet load together when the first of them opens, or once the home screen has drawn its
+// packs and nothing else goes on (in the browser, from a file of their own), so that the first page carries only
+// the start, sign-in and browse screens. Add further sheet and form screens to sheetScreens.ts and take them from
+// there.
+const sheetScreens = screenGroup(loadSheetScreens);
+const SheetContainer = sheetScreens.screen((m) => m.SheetContainer);
+const CommentsContainer = sheetScreens.screen((m) => m.CommentsContainer);
+const AddRowContainer = sheetScreens.screen((m) => m.AddRowContainer);
+const EditRowContainer = sheetScreens.screen((m) => m.EditRowContainer);
+const EditSingleCellContainer = sheetScreens.screen((m) => m.EditSingleCellContainer);
+const EditBulkContainer = sheetScreens.screen((m) => m.EditBulkContainer);
+const AddSubSheetData = sheetScreens.screen((m) => m.AddSubSheetData);
+const EditSubSheetData = sheetScreens.screen((m) => m.EditSubSheetData);
+const BulkScanContainer = sheetScreens.screen((m) => m.BulkScanContainer);
+const CustomDailerPadComponent = sheetScreens.screen((m) => m.CustomDailerPadComponent);
+const DetailedViewContainer = sheetScreens.screen((m) => m.DetailedViewContainer);
+const ListViewConfigContainer = sheetScreens.screen((m) => m.ListViewConfigContainer);
+const SetColumnClientContainer = sheetScreens.screen((m) => m.SetColumnClientContainer);
+
+/** Loads the sheet screens' code before the first of them opens. */
+export const preloadSheetScreens = sheetScreens.preload;
 
 // The sheet screen draws these inside itself and hands them its own props; nothing navigates to them, they are
 // registered so that the table names every screen.
-const drawnInsideTheSheet = <P extends object>(load: () => Promise<ComponentType<P>>) =>
-  lazyScreen(load) as FunctionComponent<object>;
-const FiltersContainer = drawnInsideTheSheet(() => sheetScreens().then((m) => m.FiltersContainer));
-const ListViewContainer = drawnInsideTheSheet(() => sheetScreens().then((m) => m.ListViewContainer));
-const GridViewContainer = drawnInsideTheSheet(() => sheetScreens().then((m) => m.GridViewContainer));
+const drawnInsideTheSheet = <P extends object>(
+  pick: (module: Awaited<ReturnType<typeof loadSheetScreens>>) => ComponentType<P>,
+) => sheetScreens.screen(pick) as FunctionComponent<object>;
+const FiltersContainer = drawnInsideTheSheet((m) => m.FiltersContainer);
+const ListViewContainer = drawnInsideTheSheet((m) => m.ListViewContainer);
+const GridViewContainer = drawnInsideTheSheet((m) => m.GridViewContainer);
 
 /** A screen of that route: it takes the route's own props (or none of them). */
 type RouteEntry<R extends RouteName> = { component: ComponentType<ScreenProps<R>>; swipeBack: boolean };

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '../common/icons';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { LinkedText } from '../common/widgets/LinkedText';
@@ -115,6 +115,8 @@ function CardItemComponent(props: Props) {
   useEffect(() => {
     if (!swipeOpen && openFor.current !== null) swipeable.current?.close();
   }, [swipeOpen, rowKey]);
+  // The buttons behind a card are drawn once it starts to open: a screenful of cards draws faster without them.
+  const [uncovered, setUncovered] = useState(false);
   const closeThen = (action: (row: Row) => void) => () => {
     swipeable.current?.close();
     action(row);
@@ -125,6 +127,8 @@ function CardItemComponent(props: Props) {
       <View style={[styles.swipeArea, styles.swipeBusy]} testID="card-busy">
         <ActivityIndicator color={COLORS.THEME_COLOR} accessibilityLabel="Working on the row" />
       </View>
+    ) : !uncovered && !swipeOpen ? (
+      <View style={[styles.swipeArea, { width: SWIPE_WIDTH }]} />
     ) : (
       <View style={styles.swipeArea} testID={`swipe-${rowKey}`}>
         {[
@@ -171,7 +175,9 @@ function CardItemComponent(props: Props) {
       renderRightActions={renderRightActions}
       rightThreshold={30}
       overshootRight={false}
+      onSwipeableOpenStartDrag={() => setUncovered(true)}
       onSwipeableWillOpen={() => {
+        setUncovered(true);
         openFor.current = rowKey;
         props.onSwipeChange(rowKey, true);
       }}

@@ -104,7 +104,11 @@ function setup(over: Partial<ListViewProps> = {}) {
 
 const card = (name: string) => screen.getByText(name);
 const cardOf = (rowId: number) => screen.getByLabelText(`Row ${rowId}`);
-const swipeButton = (rowIndex: number, label: string) => screen.getAllByLabelText(label)[rowIndex];
+/** A card starts to open under the finger, then one of the buttons it uncovers. */
+const swipeButton = (rowId: number, label: string) => {
+  fireEvent(cardOf(rowId), 'swipeableWillOpen', 'right');
+  return within(screen.getByTestId(`swipe-${rowId}`)).getByLabelText(label);
+};
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -178,10 +182,18 @@ describe('cards', () => {
 });
 
 describe('swipe actions', () => {
+  test('the buttons behind a card are drawn once it starts to open', async () => {
+    setup();
+    await waitFor(() => card('Widget'));
+    expect(screen.queryAllByLabelText('Edit')).toHaveLength(0);
+    expect(swipeButton(12, 'Edit')).toBeTruthy();
+    expect(screen.getAllByLabelText('Edit')).toHaveLength(1);
+  });
+
   test('edit opens the edit form whose callbacks reset and reload the list', async () => {
     const { navigation, props } = setup();
     await waitFor(() => card('Widget'));
-    fireEvent.press(swipeButton(0, 'Edit'));
+    fireEvent.press(swipeButton(11, 'Edit'));
     const [route, params] = navigation.navigate.mock.calls[0];
     expect(route).toBe('EditRowContainer');
     expect(params).toMatchObject({ listInfo: { listId: 7, name: 'Stock', viewId: 70 }, rowId: 11 });
@@ -193,7 +205,7 @@ describe('swipe actions', () => {
   test('comments clear the old ones, ask for the row’s comments and open the screen', async () => {
     const { navigation, props } = setup();
     await waitFor(() => card('Widget'));
-    fireEvent.press(swipeButton(1, 'Comments'));
+    fireEvent.press(swipeButton(12, 'Comments'));
     expect(props.clearCommentsAndActionResData).toHaveBeenCalled();
     expect(props.getComments).toHaveBeenCalledWith(12, 7);
     expect(props.getListMentions).toHaveBeenCalledWith(7);
@@ -205,14 +217,14 @@ describe('swipe actions', () => {
 
   test.each([
     ['confirmed', true, 0],
-    ['refused: the buttons come back', false, 2],
+    ['refused: the buttons come back', false, 1],
   ])('delete asks first, then deletes the row (%s)', async (_name, deleted, editButtons) => {
     const show = jest.spyOn(alerts, 'show').mockImplementation(() => undefined);
     let settle: (value: boolean) => void = () => undefined;
     const deleteCardViewRow = jest.fn(() => new Promise<boolean>((resolve) => (settle = resolve)));
     const { props } = setup({ deleteCardViewRow });
     await waitFor(() => card('Widget'));
-    fireEvent.press(swipeButton(0, 'Delete'));
+    fireEvent.press(swipeButton(11, 'Delete'));
     const [title, message, buttons] = show.mock.calls[0];
     expect([title, message, buttons?.map((button) => button.text)]).toEqual([
       '',
@@ -230,7 +242,7 @@ describe('swipe actions', () => {
     const show = jest.spyOn(alerts, 'show').mockImplementation(() => undefined);
     const { props } = setup();
     await waitFor(() => card('Widget'));
-    fireEvent.press(swipeButton(0, 'Delete'));
+    fireEvent.press(swipeButton(11, 'Delete'));
     show.mock.calls[0][2]?.[1].onPress?.();
     expect(props.deleteCardViewRow).not.toHaveBeenCalled();
   });
@@ -238,7 +250,7 @@ describe('swipe actions', () => {
   test('actions offer what the row allows and run the chosen one on the row', async () => {
     const { props } = setup();
     await waitFor(() => card('Gadget'));
-    fireEvent.press(swipeButton(1, 'Actions'));
+    fireEvent.press(swipeButton(12, 'Actions'));
     const sheetMenu = screen.getByTestId('action-sheet');
     expect(
       within(sheetMenu)
@@ -254,7 +266,7 @@ describe('swipe actions', () => {
   test('cancel in the action sheet runs nothing', async () => {
     const { props } = setup();
     await waitFor(() => card('Gadget'));
-    fireEvent.press(swipeButton(0, 'Actions'));
+    fireEvent.press(swipeButton(11, 'Actions'));
     fireEvent.press(within(screen.getByTestId('action-sheet')).getByLabelText('Cancel'));
     expect(props.executeActionInCardView).not.toHaveBeenCalled();
   });
@@ -305,7 +317,7 @@ describe('store events', () => {
   test('changed rows are merged into the acted card only, keeping its colour', async () => {
     const { props, update } = setup();
     await waitFor(() => card('Widget'));
-    fireEvent.press(swipeButton(0, 'Actions'));
+    fireEvent.press(swipeButton(11, 'Actions'));
     fireEvent.press(within(screen.getByTestId('action-sheet')).getByLabelText('Approve'));
     update({
       CardRow: withReply(initialCardRowState, {
@@ -342,6 +354,33 @@ describe('store events', () => {
     });
     expect(navigation.push).not.toHaveBeenCalled();
     expect(props.getViewData).not.toHaveBeenCalled();
+    // Once the screen on top has slid in, the cards are hidden.
+    await waitFor(() => expect(JSON.stringify(screen.toJSON())).not.toContain('Widget'));
+  });
+});
+
+describe('under another screen', () => {
+  const moveFocus = (navigation: FakeNavigation, focused: boolean) =>
+    act(() => {
+      navigation.focused = focused;
+      navigation.emit(focused ? 'focus' : 'blur', {});
+    });
+
+  test('the cards are hidden and no page is asked for; an end reached meanwhile asks once the list shows again', async () => {
+    const { navigation, props } = setup();
+    await waitFor(() => card('Widget'));
+    // The two rows do not fill the screen: the list has asked for the next page once already.
+    jest.mocked(props.getData).mockClear();
+    moveFocus(navigation, false);
+    // A hidden part of the tree is left out of what the renderer draws.
+    await waitFor(() => expect(JSON.stringify(screen.toJSON())).not.toContain('Widget'));
+    fireEvent(screen.getByTestId('card-list'), 'onEndReached');
+    expect(props.getData).not.toHaveBeenCalled();
+
+    moveFocus(navigation, true);
+    await waitFor(() => expect(card('Widget')).toBeTruthy());
+    expect(props.getData).toHaveBeenCalledTimes(1);
+    expect(props.getData).toHaveBeenCalledWith(false, 7, 'All items', 70, 'notInitiated');
   });
 });
 

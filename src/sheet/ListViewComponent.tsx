@@ -1,10 +1,20 @@
 import { MaterialCommunityIcons } from '../common/icons';
+import { useIsFocused } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Activity, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewProps,
+} from 'react-native';
 import { ConnectionProblemContainer } from '../common/widgets/ConnectionProblemContainer';
 import { ActionSheet } from '../common/widgets/ActionSheet';
 import { alerts } from '../platform/alert';
+import { useCovered } from '../platform/coveredScreen';
 import { device } from '../platform/device';
 import { usePullToRefresh } from '../platform/pullToRefresh';
 import { readDialerData } from '../store/storedKeys';
@@ -32,6 +42,8 @@ export const DELETE_ROW_QUESTION = 'Are you sure you want to delete this row?';
 const rowKeyOf = (row: Row) => `${String(row.row_id)}`;
 // A row the service sent without an id still needs a key of its own, or the list never settles.
 const listKeyOf = (row: Row, index: number) => (row.row_id == null ? `#${index}` : rowKeyOf(row));
+
+const FIRST_BATCH = { initialDrawBatchSize: 10 };
 
 const NO_ACTIONS: RowActions = { actionsOfThisRow: [], actionOptions: ['Cancel'], actionsCount: 0 };
 
@@ -238,10 +250,39 @@ export function ListViewComponent(props: ListViewProps) {
       });
   };
 
+  // Under another screen the list asks for no page; an end reached meanwhile asks once the focus is back.
+  const focused = useIsFocused();
+  const covered = useCovered(focused);
+  // A hidden scroll area is reported scrolled to the top; the list would draw its first cards where the user is
+  // not when it shows again.
+  const coveredNow = useRef(covered);
+  useLayoutEffect(() => {
+    coveredNow.current = covered;
+  });
+  const renderScrollComponent = useCallback(
+    (scrollProps: ScrollViewProps) => (
+      <ScrollView
+        {...scrollProps}
+        onScroll={(event) => {
+          if (!coveredNow.current) scrollProps.onScroll?.(event);
+        }}
+      />
+    ),
+    [],
+  );
+  const endMissed = useRef(false);
   const onEndReached = useCallback(() => {
-    const { SheetData: sheet, getData, filterStage } = latest.current;
+    const { SheetData: sheet, getData, filterStage, navigation } = latest.current;
+    if (!navigation.isFocused()) {
+      endMissed.current = true;
+      return;
+    }
+    endMissed.current = false;
     getData(false, sheet.listId, sheet.sheetHeading, sheet.viewId, filterStage);
   }, []);
+  useEffect(() => {
+    if (focused && endMissed.current) onEndReached();
+  }, [focused, onEndReached]);
 
   const onRefresh = useCallback(() => {
     const current = latest.current;
@@ -312,32 +353,40 @@ export function ListViewComponent(props: ListViewProps) {
     );
   else
     body = (
-      <View style={styles.listArea} {...pull.areaProps}>
-        {pull.indicator}
-        <FlashList
-          data={SheetData.sheetData}
-          renderItem={renderItem}
-          keyExtractor={listKeyOf}
-          extraData={extraData}
-          ItemSeparatorComponent={cardSeparator}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={0.5}
-          refreshControl={pull.refreshControl}
-          onScroll={(event) => pull.onScrollOffset(event.nativeEvent.contentOffset.y)}
-          scrollEventThrottle={32}
-          ListFooterComponent={
-            props.dataLoading && SheetData.sheetTotalCount !== 0 ? (
-              <ActivityIndicator
-                style={styles.footer}
-                color={COLORS.THEME_COLOR}
-                testID="cards-more"
-                accessibilityLabel="Loading more rows"
-              />
-            ) : null
-          }
-          testID="card-list"
-        />
-      </View>
+      // A covered list is hidden: in the browser it would measure 0×0, mount every loaded card and keep asking
+      // for pages. Hidden, it keeps its cards and scroll place but lays nothing out until it shows again.
+      <Activity mode={covered ? 'hidden' : 'visible'}>
+        <View style={styles.listArea} {...pull.areaProps}>
+          {pull.indicator}
+          <FlashList
+            data={SheetData.sheetData}
+            renderItem={renderItem}
+            keyExtractor={listKeyOf}
+            extraData={extraData}
+            ItemSeparatorComponent={cardSeparator}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={0.5}
+            // The first screenful of cards in one pass: the list's default adds two cards a pass, each pass a
+            // layout of the page, all before the first paint.
+            overrideProps={FIRST_BATCH}
+            renderScrollComponent={renderScrollComponent}
+            refreshControl={pull.refreshControl}
+            onScroll={(event) => pull.onScrollOffset(event.nativeEvent.contentOffset.y)}
+            scrollEventThrottle={32}
+            ListFooterComponent={
+              props.dataLoading && SheetData.sheetTotalCount !== 0 ? (
+                <ActivityIndicator
+                  style={styles.footer}
+                  color={COLORS.THEME_COLOR}
+                  testID="cards-more"
+                  accessibilityLabel="Loading more rows"
+                />
+              ) : null
+            }
+            testID="card-list"
+          />
+        </View>
+      </Activity>
     );
 
   const showPills = Boolean(SheetData.workFlows?.statuses) && props.workFlowsUniqueData.length > 0;

@@ -79,7 +79,9 @@ test('a card opens in the right pane, a second card replaces it, closing gives t
   });
   expect(pane).not.toBeNull();
   expect(screen.queryByTestId('detail-pane')).toBeNull();
-  expect(screen.getAllByLabelText('Edit')).toHaveLength(2);
+  // While no row is shown the cards swipe open.
+  fireEvent(screen.getByLabelText('Row 1'), 'swipeableWillOpen', 'right');
+  expect(screen.getAllByLabelText('Edit')).toHaveLength(1);
 
   fireEvent.press(await screen.findByLabelText('Row 1'));
   expect(screen.getByTestId('detail-pane')).toHaveTextContent(/Row 1/);

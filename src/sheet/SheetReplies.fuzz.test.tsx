@@ -162,9 +162,12 @@ test('odd configuration and view-data replies never make the sheet screen throw'
           answered.config += 1;
           return HttpResponse.json(config);
         }),
-        http.post(tenantUrl(SHEET_PATHS.data), () => {
+        // The odd reply is page 1; later pages say there is nothing more, as without a layout the list would
+        // otherwise ask for every page a huge count promises.
+        http.post(tenantUrl(SHEET_PATHS.data), async ({ request }) => {
           answered.data += 1;
-          return HttpResponse.json(data);
+          if (new URLSearchParams(await request.text()).get('page') === '1') return HttpResponse.json(data);
+          return HttpResponse.json({ success: true, totalCount: 0, data: { columns: [], data: [] } });
         }),
       );
       const { store } = renderScreen(
@@ -179,11 +182,16 @@ test('odd configuration and view-data replies never make the sheet screen throw'
         ['PacksContainer', 'SheetContainer'],
       );
       // Both replies have landed, the page as rows or as a failure, and the requests they set off have had
-      // their turns; each turn in act(), so that no reply updates the screen outside it.
-      const settled = () =>
-        Math.min(answered.config, answered.data) > 0 && !store.getState().SheetData.viewDataLoading;
+      // their turns; each turn in act(), so that no reply updates the screen outside it. (Without a layout the
+      // list may go on asking for pages; the first page's end is the moment waited for.)
+      let landed = false;
+      const unsubscribe = store.subscribe(() => {
+        if (Math.min(answered.config, answered.data) > 0 && !store.getState().SheetData.viewDataLoading)
+          landed = true;
+      });
       const turn = () => act(() => new Promise<void>((next) => setTimeout(next, 20)));
-      while (!settled()) await turn();
+      while (!landed) await turn();
+      unsubscribe();
       for (let count = 0; count < 5; count += 1) await turn();
       expect(screen.getByTestId('sheet-screen')).toBeTruthy();
       cleanup();

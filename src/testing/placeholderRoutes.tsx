@@ -27,6 +27,7 @@ const styles = StyleSheet.create({ screen: { flex: 1 } });
 export function placeholderRoutes() {
   const actual = jest.requireActual('../app/routes');
   return {
+    preloadSheetScreens: jest.fn(),
     ROUTES: actual.ROUTES.map((route: { name: string }) =>
       route.name === 'SplashScreenComponent' ? route : { ...route, component: PlaceholderScreen },
     ),

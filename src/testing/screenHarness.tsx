@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,9 +17,12 @@ export function renderScreen(
 ) {
   const store = createAppStore();
   const navigation = fakeNavigation(routes);
+  // Hooks that ask the navigator (the screen's focus, say) find the double too.
   const wrap = (child: ReactElement) => (
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={METRICS}>{child}</SafeAreaProvider>
+      <NavigationContext.Provider value={navigation as never}>
+        <SafeAreaProvider initialMetrics={METRICS}>{child}</SafeAreaProvider>
+      </NavigationContext.Provider>
     </Provider>
   );
   const screen = render(wrap(element(navigation)));

@@ -5,6 +5,7 @@ import { kb, mb, type Figure, type Row } from '../bench';
 import { bytesPerPackage, readBundle } from '../sourceMap';
 
 const LIMIT_BYTES = 1_500_000;
+const APP_LIMIT_BYTES = 2_000_000;
 
 const filesUnder = (dir: string): string[] =>
   readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -39,6 +40,12 @@ const figure: Figure = {
         note: initial.map((file) => file.path.split('/').pop()?.split('-')[0]).join(', '),
       },
     ];
+    const whole = all.map(read);
+    rows.push({
+      name: `the whole app's scripts (${whole.length})`,
+      value: `${mb(whole.reduce((sum, file) => sum + file.raw, 0))} raw / ${kb(whole.reduce((sum, file) => sum + file.gzip, 0))} gzip`,
+      floor: `≤ ${mb(APP_LIMIT_BYTES)} raw`,
+    });
     const totals = new Map<string, number>();
     for (const { path } of initial) {
       const { code, map } = readBundle(join(outputDir, path));

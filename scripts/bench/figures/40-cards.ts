@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { median, ms, stampScript, type Bench, type Figure } from '../bench';
+import { pointAtCardList } from '../pageSteps';
 
 const CARD = '[data-testid="card"]';
 const TILE = (name: string) => `[data-testid^="tile-"]:has-text("${name}")`;
@@ -9,12 +10,7 @@ const LAST_PAGE = ROWS / PAGE_SIZE;
 const MEASURED_PAGES = [2, 50, 100];
 
 /** Inventory grown to 5,000 rows (100 pages), copies of its seeded rows under new ids. */
-function growInventory(bench: Bench) {
-  const rows = bench.service.sheetRows('101');
-  const seeded = rows.slice();
-  for (let index = rows.length; index < ROWS; index += 1)
-    rows.push({ ...seeded[index % seeded.length], row_id: 1001 + index, column_1: `Item ${index + 1}` });
-}
+const growInventory = (bench: Bench) => bench.service.growSheet('101', ROWS);
 
 // In the page: when each view-data reply arrived, and the first frame after it in which the list grew (the
 // paging spinner stays below the cards until the last page, so it tells nothing).
@@ -81,13 +77,7 @@ async function pageToTheEnd(bench: Bench): Promise<Page_[]> {
   await page.locator(CARD).first().waitFor();
   // The list is drawn again once the sheet's saved card layout is back; wait for the one that stays.
   await page.locator('[data-testid="card"]:has-text("Jan 1, 2024")').first().waitFor();
-  const list = await page
-    .locator('[data-testid="list-view"]')
-    .filter({ visible: true })
-    .first()
-    .boundingBox();
-  if (!list) throw new Error('no card list');
-  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  await pointAtCardList(page);
   // The first page comes more than once while the sheet saves its card layout: count the pages after them.
   let firstPages = -1;
   for (let quiet = 0; quiet < 25; quiet += 1) {

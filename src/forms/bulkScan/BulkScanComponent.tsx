@@ -183,14 +183,36 @@ export function BulkScanComponent(props: BulkScanProps) {
     setTimeout(() => void submitForm(item), 0);
   };
 
-  const retryScan = (item: ScanItem, index: number) => {
+  const retryScan = (id: string) => {
+    const index = items.current.findIndex((entry) => entry.id === id);
+    const item = items.current[index];
     // A second press before the row is drawn again sends nothing more.
-    if (items.current.find((entry) => entry.id === item.id)?.loading) return;
+    if (!item || item.loading) return;
     writeChips(setSavingCount(chips.current, getPendingItemsCount(chips.current) + 1));
-    writeItems(items.current.map((entry) => (entry.id === item.id ? { ...entry, loading: true } : entry)));
+    writeItems(items.current.map((entry) => (entry.id === id ? { ...entry, loading: true } : entry)));
     setExtraData(index);
     void submitForm(item);
   };
+  const latestRetry = useRef(retryScan);
+  useEffect(() => {
+    latestRetry.current = retryScan;
+  });
+  // One retry per code for the whole visit, so that a scan or a reply draws again only the row it changed.
+  const retries = useRef(new Map<string, () => void>());
+  const retryOf = useCallback((id: string) => {
+    let retry = retries.current.get(id);
+    if (!retry) {
+      retry = () => latestRetry.current(id);
+      retries.current.set(id, retry);
+    }
+    return retry;
+  }, []);
+  const renderItem = useCallback(
+    ({ item }: { item: ScanItem }) => (
+      <BulkScanListItemComponent item={item} SheetData={SheetData} retry={retryOf(item.id)} />
+    ),
+    [SheetData, retryOf],
+  );
 
   const closeView = () => {
     const now = latest.current;
@@ -276,17 +298,13 @@ export function BulkScanComponent(props: BulkScanProps) {
         <FlatList
           data={shown}
           extraData={extraData}
-          keyExtractor={(item) => item.id}
+          keyExtractor={keyOf}
           ItemSeparatorComponent={Divider}
-          ListFooterComponent={<View style={styles.footer} />}
+          ListFooterComponent={Footer}
           keyboardShouldPersistTaps="handled"
-          renderItem={({ item, index }) => (
-            <BulkScanListItemComponent
-              item={item}
-              SheetData={SheetData}
-              retry={() => retryScan(item, index)}
-            />
-          )}
+          renderItem={renderItem}
+          // A few screens of rows around the one in view; rows grow with their reply, so they have no fixed height.
+          windowSize={5}
         />
       </View>
     </ErrorBoundary>
@@ -325,6 +343,8 @@ function TypedEntry({ onCode }: { onCode: (code: string) => void }) {
 }
 
 const Divider = () => <View style={styles.divider} />;
+const keyOf = (item: ScanItem) => item.id;
+const Footer = () => <View style={styles.footer} />;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.PRIMARY_COLOR },

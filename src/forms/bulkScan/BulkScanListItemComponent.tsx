@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '../../common/icons';
 import type { SheetDataState } from '../../store/sheetData';
@@ -7,8 +8,11 @@ import { showsRetry, type ScanItem } from './bulkScanModel';
 
 export type BulkScanListItemProps = { item: ScanItem; SheetData: SheetDataState; retry: () => void };
 
-/** One scanned code with the outcome of its save. */
-export function BulkScanListItemComponent({ item, retry }: BulkScanListItemProps) {
+/** One scanned code with the outcome of its save; drawn again only when its item or retry changes. */
+export const BulkScanListItemComponent = memo(function BulkScanListItemComponent({
+  item,
+  retry,
+}: BulkScanListItemProps) {
   return (
     <View style={styles.row} role="group" accessibilityLabel={`Code ${item.id}`}>
       <View style={styles.badge}>
@@ -55,7 +59,7 @@ export function BulkScanListItemComponent({ item, retry }: BulkScanListItemProps
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
