@@ -1,20 +1,5 @@
-import { useEffect, useState } from 'react';
 import type { UseCovered } from './coveredScreen.types';
-import { interactions } from './interactions';
 
-// The screen on top slides in over this one: what is below stays drawn until the slide has ended.
-export const useCovered: UseCovered = (focused) => {
-  const [slidIn, setSlidIn] = useState(false);
-  useEffect(() => {
-    if (focused) return undefined;
-    let waiting = true;
-    interactions.runAfterInteractions(() => {
-      if (waiting) setSlidIn(true);
-    });
-    return () => {
-      waiting = false;
-      setSlidIn(false);
-    };
-  }, [focused]);
-  return !focused && slidIn;
-};
+// On devices the stack keeps a screen below another one laid out at its own size (and detaches it once the
+// screen on top has slid in), so its content may stay as it is; the slide itself shows it.
+export const useCovered: UseCovered = () => false;

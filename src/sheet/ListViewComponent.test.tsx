@@ -10,6 +10,9 @@ import type { Column, Row } from '../store/sheetTypes';
 import { ListViewComponent } from './ListViewComponent';
 import type { CardListHandle, ListViewProps } from './listViewTypes';
 
+// The list as the browser covers it (at once, on losing the focus); the devices' twin is tested beside itself.
+jest.mock('../platform/coveredScreen', () => jest.requireActual('../platform/coveredScreen.web'));
+
 const COLUMNS: Column[] = [
   { id: 1, name: 'Name', dataIndex: 'column_1', column_type_id: '1' },
   { id: 2, name: 'Status', dataIndex: 'column_2', column_type_id: '3' },
