@@ -137,7 +137,7 @@ test('a new inventory item: a picked date, a typed SKU and a part stay through t
   await formButton(page, 'Received').click();
   await page.getByTestId('date-picker-input').fill('2021-01-15');
   await page.getByRole('button', { name: 'Done', exact: true }).click();
-  await formButton(page, 'Received').getByText('Jan 15, 2021', { exact: true }).waitFor();
+  await formButton(page, 'Received, Jan 15, 2021').waitFor();
   await typeInto(page, 'SKU', 'SKU-TAB-1');
 
   const subRow = visible(page.getByTestId('sub-row-form'));
@@ -153,7 +153,7 @@ test('a new inventory item: a picked date, a typed SKU and a part stay through t
     await visible(form(page).getByText('Hinge', { exact: true })).waitFor();
   }
   await form(page).getByRole('tab', { name: 'General' }).click();
-  await formButton(page, 'Received').getByText('Jan 15, 2021', { exact: true }).waitFor();
+  await formButton(page, 'Received, Jan 15, 2021').waitFor();
   await waitForValue(field(page, 'SKU'), 'SKU-TAB-1');
   await page.screenshot({ path: `${SHOTS}/add-row-tabs.png` });
 
