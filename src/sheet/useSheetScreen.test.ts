@@ -145,6 +145,15 @@ describe('updates from the store', () => {
     expect(props.logout).toHaveBeenCalledTimes(1);
     expect(props.logout).toHaveBeenCalledWith(props.navigation);
   });
+
+  test('a screen opened on an expired session signs out at its first update, not at mount', () => {
+    const props = propsWith();
+    const expired = { ...props, Common: { ...initialCommonState, sessionExpired: true } };
+    const { rerender } = mounted(expired);
+    expect(props.logout).not.toHaveBeenCalled();
+    rerender({ ...expired, Common: { ...expired.Common, isConnected: false } });
+    expect(props.logout).toHaveBeenCalledTimes(1);
+  });
 });
 
 test('turning the add-criteria mode on opens the add form scanning; new ids then bring their rows', () => {

@@ -63,13 +63,13 @@ export function useSheetScreen(props: SheetComponentProps): SheetScreen {
   useOnChange({ isRefreshing: SheetData.isRefreshing }, () => views.refreshEnded());
   useOnChange({ criteriaList: SheetData.criteriaList }, () => filters.criteriaListChanged());
 
+  // An expired session signs out once, at the first update that shows it (a screen opened on one waits for it).
   const signedOut = useRef(false);
-  const { sessionExpired } = Common;
-  useEffect(() => {
-    if (!sessionExpired || signedOut.current) return;
+  useOnChange(watched, () => {
+    if (!Common.sessionExpired || signedOut.current) return;
     signedOut.current = true;
     screen.props().logout(screen.props().navigation);
-  }, [sessionExpired, screen]);
+  });
 
   return screen;
 }
