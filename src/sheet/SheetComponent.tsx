@@ -1,12 +1,11 @@
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from '../common/icons';
-import { useEffect, useRef, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { COLORS } from '../theme/colors';
 import { ListAndGridViewHeader } from './ListAndGridViewHeader';
 import type { SheetComponentProps } from './sheetProps';
-import { SheetScreenModel } from './SheetScreenModel';
 import type { ViewType } from './sheetState';
-import type { CardListSlotProps, GridSlotProps, SheetCreators, SheetOperations } from './slots';
+import type { CardListSlotProps, GridSlotProps, SheetCreators } from './slots';
+import { useSheetScreen } from './useSheetScreen';
 import { CardListTabletView, CardListView, FiltersView, GridView } from './views';
 import { WorkflowPills } from './WorkflowPills';
 import { a11yState } from '../common/a11y';
@@ -31,47 +30,12 @@ function SegmentButton(props: { icon: IconName; label: string; selected: boolean
   );
 }
 
-const operationsOf = (model: SheetScreenModel): SheetOperations => ({
-  resetSearch: model.resetSearch,
-  resetLocalState: model.resetLocalState,
-  preSearchApi: model.preSearchApi,
-  displayWorkFlows: () => null,
-  searchInputBlurred: model.searchInputBlurred,
-  searchInputSubmitted: model.searchInputSubmitted,
-  applyStatus: model.applyStatus,
-  searchInputUpdate: model.searchInputUpdate,
-  setDataLoading: model.setDataLoading,
-  setPageRefresh: model.setPageRefresh,
-  searchApi: model.searchApi,
-  changeFilterStage: model.changeFilterStage,
-  resetWorkFlow: model.resetWorkFlow,
-  getViewDataSearch: model.getViewDataSearch,
-  getData: model.getData,
-  getColumnUniqueData: model.getColumnUniqueData,
-  triggerReportsModal: model.triggerReportsModal,
-  workFlowUpdated: model.workFlowUpdated,
-  toggleAddCriteriaMode: model.toggleAddCriteriaMode,
-});
-
 /** One sheet: its header, the card or grid form of the open view, and the filters. */
 export function SheetComponent(props: SheetComponentProps) {
-  const [, setRenders] = useState(0);
-  const [model] = useState(
-    () => new SheetScreenModel(props, Dimensions.get('window'), () => setRenders((count) => count + 1)),
-  );
-  const [operations] = useState(() => operationsOf(model));
-  const seenProps = useRef(props);
+  const screen = useSheetScreen(props);
+  const { views, search, pills, filters, operations } = screen;
 
-  useEffect(() => model.mount(), [model]);
-  // The props handler: each update that brings new props is compared with the props seen before.
-  useEffect(() => {
-    const before = seenProps.current;
-    if (before === props) return;
-    seenProps.current = props;
-    model.propsUpdated(before, props);
-  });
-
-  const state = model.state;
+  const state = screen.state;
   const { SheetData, Common, navigation, route } = props;
   const creators: SheetCreators = {
     loadView: props.loadView,
@@ -87,19 +51,17 @@ export function SheetComponent(props: SheetComponentProps) {
       workFlowColumnId={state.workFlowColumnId}
       activeWorkFlow={state.activeWorkFlow}
       showMore={state.showMore}
-      applyStatus={model.applyStatus}
-      showMorePills={model.showMorePills}
+      applyStatus={pills.applyStatus}
+      showMorePills={pills.showMorePills}
     />
   );
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    if (width !== state.deviceWidth || height !== state.deviceHeight) {
-      model.setState({ deviceWidth: width, deviceHeight: height });
-    }
+    views.resize(width, height);
   };
 
-  const segment = (type: ViewType) => () => model.changeSegment(type);
+  const segment = (type: ViewType) => () => views.changeSegment(type);
   let view;
   if (state.viewType === 'grid') {
     const gridProps: GridSlotProps = {
@@ -107,15 +69,15 @@ export function SheetComponent(props: SheetComponentProps) {
       ...operations,
       displayWorkFlows,
       ...creators,
-      getRef: model.getGridRef,
+      getRef: views.getGridRef,
       listId: route.params.id,
       sheetHeading: SheetData.sheetHeading,
       viewId: SheetData.viewId,
       navigation,
       route,
-      unselectCheckBoxes: model.unselectCheckBoxes,
-      setSelectedRowInfo: model.setSelectedRowInfo,
-      setSelectedRows: model.setSelectedRows,
+      unselectCheckBoxes: views.unselectCheckBoxes,
+      setSelectedRowInfo: views.setSelectedRowInfo,
+      setSelectedRows: views.setSelectedRows,
       SheetData,
       Common,
     };
@@ -126,13 +88,13 @@ export function SheetComponent(props: SheetComponentProps) {
       ...operations,
       displayWorkFlows,
       ...creators,
-      getRef: Common.isTablet ? model.getListTabRef : model.getListRef,
+      getRef: Common.isTablet ? screen.getListTabRef : screen.getListRef,
       id: route.params.id,
       name: route.params.name,
       type: route.params.type ?? 'sheet',
       navigation,
       route,
-      resetPage: model.resetPage,
+      resetPage: screen.resetPage,
       SheetData,
       Common,
       isTablet: Common.isTablet,
@@ -144,18 +106,18 @@ export function SheetComponent(props: SheetComponentProps) {
     <View style={styles.screen} onLayout={onLayout} testID="sheet-screen">
       <ListAndGridViewHeader
         {...state}
-        gridRef={model.gridRef}
+        gridRef={views.gridRef}
         SheetData={SheetData}
         hasNotch={Common.hasNotch}
         navigation={navigation}
         route={route}
-        triggerReportsModal={model.triggerReportsModal}
-        preSearchApi={model.preSearchApi}
-        searchInputBlurred={model.searchInputBlurred}
-        searchInputSubmitted={model.searchInputSubmitted}
-        searchInputUpdate={model.searchInputUpdate}
-        unselectCheckBoxes={model.unselectCheckBoxes}
-        resetSearch={model.resetSearch}
+        triggerReportsModal={views.triggerReportsModal}
+        preSearchApi={search.preSearchApi}
+        searchInputBlurred={search.searchInputBlurred}
+        searchInputSubmitted={search.searchInputSubmitted}
+        searchInputUpdate={search.searchInputUpdate}
+        unselectCheckBoxes={views.unselectCheckBoxes}
+        resetSearch={search.resetSearch}
         resetCriteriaList={props.resetCriteriaList}
       />
       <View style={styles.segments}>
@@ -176,18 +138,18 @@ export function SheetComponent(props: SheetComponentProps) {
             icon="playlist-plus"
             label="Show added rows"
             selected={state.addCriteriaMode}
-            onPress={model.toggleAddCriteriaMode}
+            onPress={filters.toggleAddCriteriaMode}
           />
         ) : null}
       </View>
       <View style={styles.view}>{view}</View>
       <FiltersView
-        getRefs={model.getFilterRefs}
+        getRefs={filters.getFilterRefs}
         filterStage={state.filterStage}
-        applyStatus={model.applyStatus}
-        changeFilterStage={model.changeFilterStage}
-        getViewDataSearch={model.getViewDataSearch}
-        resetSearch={model.resetSearch}
+        applyStatus={pills.applyStatus}
+        changeFilterStage={filters.changeFilterStage}
+        getViewDataSearch={views.getViewDataSearch}
+        resetSearch={search.resetSearch}
       />
     </View>
   );

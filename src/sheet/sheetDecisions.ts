@@ -12,23 +12,6 @@ export const pageCount = (total: unknown): number => {
   return Number.isFinite(count) && count > 0 ? Math.ceil(count / PAGE_SIZE) : 0;
 };
 
-type Watched = Pick<SheetComponentProps, 'SheetData' | 'CardRow' | 'CardViewConfig' | 'Common'>;
-
-/** Whether an update brings something the sheet screen responds to; lists count by identity (stored anew). */
-export function watchedPropsDiffer(before: Watched, after: Watched): boolean {
-  return (
-    before.CardRow.rowsDeleted !== after.CardRow.rowsDeleted ||
-    before.SheetData.viewId !== after.SheetData.viewId ||
-    before.Common !== after.Common ||
-    before.SheetData.dataIndexes !== after.SheetData.dataIndexes ||
-    before.SheetData.isRefreshing !== after.SheetData.isRefreshing ||
-    before.CardViewConfig.isCardConfigChanged !== after.CardViewConfig.isCardConfigChanged ||
-    before.SheetData.isCardConfigModified !== after.SheetData.isCardConfigModified ||
-    before.SheetData.criteriaList !== after.SheetData.criteriaList ||
-    before.SheetData.viewDataLoading !== after.SheetData.viewDataLoading
-  );
-}
-
 const rowIdOf = (row: unknown): Id | undefined =>
   typeof row === 'object' && row !== null ? (row as Row).row_id : undefined;
 

@@ -1,4 +1,5 @@
 import type { Id, Row } from '../store/sheetTypes';
+import type { SheetComponentProps } from './sheetProps';
 import type { StatusCount } from './sheetRequests';
 
 export type ViewType = 'card' | 'grid';
@@ -13,8 +14,8 @@ export interface FiltersHandle {
   applyFilter(): void;
 }
 
-/** The sheet screen's own state, shared with its header, its filters and the shown view. */
-export type SheetScreenState = {
+/** The shown form and its paging: which rows are asked for, and what the views draw around them. */
+export type ViewsState = {
   deviceWidth: number;
   deviceHeight: number;
   viewType: ViewType;
@@ -23,27 +24,39 @@ export type SheetScreenState = {
   pageNumber: number;
   searchResultsPage: number;
   reportsModal: boolean;
+  dataLoading: boolean;
+  isRefreshing: boolean;
+  selectedRows: Id[];
+  selectedRowInfo: Row[];
+};
+
+export type SearchState = {
   triggeredSearch: boolean;
   searchString: string;
   searchStage: SearchStage;
   searchIcon: SearchIcon;
-  dataLoading: boolean;
-  isRefreshing: boolean;
+};
+
+export type PillsState = {
   activeWorkFlow: string;
   workFlowfilterStage: FilterStage;
   workFlowsUniqueData: StatusCount[];
   workFlowColumnId: Id;
   workFlowColumnAliasPath: string;
   isStatusesCountFetched: boolean;
+  showMore: boolean;
+};
+
+export type FiltersState = {
   filterStage: FilterStage;
   filtercount: number;
   filterRef: FiltersHandle | null;
-  selectedRows: Id[];
-  selectedRowInfo: Row[];
-  showMore: boolean;
   /** Rows added while this is on are shown alone, and the add form keeps scanning. */
   addCriteriaMode: boolean;
 };
+
+/** The sheet screen's own state, shared with its header, its filters and the shown view. */
+export type SheetScreenState = ViewsState & SearchState & PillsState & FiltersState;
 
 export const initialSheetScreenState = (width: number, height: number): SheetScreenState => ({
   deviceWidth: width,
@@ -73,6 +86,34 @@ export const initialSheetScreenState = (width: number, height: number): SheetScr
   showMore: false,
   addCriteriaMode: false,
 });
+
+/**
+ * The screen's state as its parts share it, kept outside React so that each operation sees the state left
+ * by the one before it at once (as the header, the filters and the views call them in sequence).
+ */
+export class SheetScreenStore {
+  state: SheetScreenState;
+  /** Replies that land after the screen closed change nothing. */
+  live = false;
+
+  constructor(
+    initial: SheetScreenState,
+    private readonly rerender: () => void,
+  ) {
+    this.state = initial;
+  }
+
+  set(patch: Partial<SheetScreenState>): void {
+    this.state = { ...this.state, ...patch };
+    if (this.live) this.rerender();
+  }
+}
+
+/** What every part of the screen works with: the shared state and the screen's props of the time. */
+export type SheetContext = {
+  store: SheetScreenStore;
+  props(): SheetComponentProps;
+};
 
 /** The fields that say which query the rows shown belong to, and how they page on. */
 export const QUERY_FIELDS = [
