@@ -158,7 +158,12 @@ function SubRowForm({ params, mode }: { params: SubRowParams; mode: Mode }) {
         title={params.label ?? ''}
         onClose={onBack}
         right={
-          <Pressable onPress={confirm} accessibilityRole="button" accessibilityLabel="Done" style={styles.icon}>
+          <Pressable
+            onPress={confirm}
+            accessibilityRole="button"
+            accessibilityLabel="Done"
+            style={styles.icon}
+          >
             <MaterialIcons name="check" size={26} color={COLORS.HEADER_ICONS} />
           </Pressable>
         }

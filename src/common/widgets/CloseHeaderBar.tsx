@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import {
   MaterialCommunityIcons,
   MaterialIcons,
@@ -10,8 +18,7 @@ import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
 
 export type CloseIcon =
-  | { set: 'material'; name: MaterialIconName }
-  | { set: 'community'; name: MaterialCommunityIconName };
+  { set: 'material'; name: MaterialIconName } | { set: 'community'; name: MaterialCommunityIconName };
 
 export type CloseHeaderBarProps = {
   title: string;
