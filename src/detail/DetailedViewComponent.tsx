@@ -5,6 +5,7 @@ import { showServiceMessage } from '../api/replies';
 import { tenantHost as hostOfTenant } from '../api/urls';
 import { MaterialCommunityIcons } from '../common/icons';
 import { ActionSheet } from '../common/widgets/ActionSheet';
+import { CloseHeaderBar } from '../common/widgets/CloseHeaderBar';
 import { ConnectionProblemContainer } from '../common/widgets/ConnectionProblemContainer';
 import { PieceBoundary } from '../common/widgets/PieceBoundary';
 import { alerts } from '../platform/alert';
@@ -347,50 +348,47 @@ export function DetailedViewComponent(props: DetailedViewProps) {
   const busy = isPerformingAction || isDeleting;
   return (
     <View style={styles.screen} testID="row-detail">
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={props.isTablet ? 'Close' : 'Back'}
-          style={styles.headerButton}
-          onPress={close}
-        >
-          <MaterialCommunityIcons
-            name={props.isTablet ? 'close' : 'arrow-left'}
-            size={24}
-            color={COLORS.HEADER_ICONS}
-          />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {`Record ${String(row.row_id ?? '')}`}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={badge ? `Comments, ${badge}` : 'Comments'}
-          style={styles.headerButton}
-          onPress={openComments}
-        >
-          <MaterialCommunityIcons
-            name={badge ? 'message' : 'message-outline'}
-            size={22}
-            color={COLORS.HEADER_ICONS}
-          />
-          {badge ? (
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{badge}</Text>
-            </View>
-          ) : null}
-        </Pressable>
-        {permissions.canEdit ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Edit row"
-            style={styles.headerButton}
-            onPress={editRow}
-          >
-            <MaterialCommunityIcons name="pencil" size={22} color={COLORS.HEADER_ICONS} />
-          </Pressable>
-        ) : null}
-      </View>
+      <CloseHeaderBar
+        title={`Record ${String(row.row_id ?? '')}`}
+        onClose={close}
+        closeLabel={props.isTablet ? 'Close' : 'Back'}
+        closeIcon={{ set: 'community', name: props.isTablet ? 'close' : 'arrow-left' }}
+        iconSize={24}
+        style={styles.header}
+        closeStyle={styles.headerButton}
+        titleStyle={styles.title}
+        right={
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={badge ? `Comments, ${badge}` : 'Comments'}
+              style={styles.headerButton}
+              onPress={openComments}
+            >
+              <MaterialCommunityIcons
+                name={badge ? 'message' : 'message-outline'}
+                size={22}
+                color={COLORS.HEADER_ICONS}
+              />
+              {badge ? (
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText}>{badge}</Text>
+                </View>
+              ) : null}
+            </Pressable>
+            {permissions.canEdit ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Edit row"
+                style={styles.headerButton}
+                onPress={editRow}
+              >
+                <MaterialCommunityIcons name="pencil" size={22} color={COLORS.HEADER_ICONS} />
+              </Pressable>
+            ) : null}
+          </>
+        }
+      />
       {Common.isConnected ? (
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} testID="detail-lines">
           {SheetData.columns.map((column) => (
@@ -442,19 +440,12 @@ export function DetailedViewComponent(props: DetailedViewProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.PRIMARY_COLOR },
-  header: {
-    height: 55,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    backgroundColor: COLORS.THEME_COLOR,
-  },
+  header: { height: 55, paddingHorizontal: 8 },
   // 40 across as laid out, 44 to the touch.
   headerButton: { width: 44, height: 44, margin: -2, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
     marginHorizontal: 8,
-    color: COLORS.HEADER_TEXT,
     fontSize: FONTS.REGULAR_FONT_SIZE,
     fontFamily: FONTS.FONT_FAMILY,
   },

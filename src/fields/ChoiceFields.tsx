@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ModalLayer } from '../platform/modalLayer';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons, MaterialIcons } from '../common/icons';
+import { CloseHeaderBar } from '../common/widgets/CloseHeaderBar';
 import { LinkedText } from '../common/widgets/LinkedText';
 import { SearchInputComponent } from '../common/widgets/SearchInputComponent';
 import { COLORS } from '../theme/colors';
@@ -122,19 +123,15 @@ export function DropDownComponent(props: FieldProps) {
           edges={['top', 'bottom']}
           testID={`dropdown-options-${props.columnId}`}
         >
-          <View style={styles.header}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={() => setModal(null)}
-              style={styles.headerButton}
-            >
-              <MaterialIcons name="close" size={24} color={COLORS.HEADER_ICONS} />
-            </Pressable>
-            <Text style={styles.title} numberOfLines={1}>
-              {props.label}
-            </Text>
-          </View>
+          <CloseHeaderBar
+            title={props.label}
+            onClose={() => setModal(null)}
+            iconSize={24}
+            heading={false}
+            style={styles.header}
+            closeStyle={styles.headerButton}
+            titleStyle={styles.title}
+          />
           <View style={styles.searchBar}>
             <SearchInputComponent
               searchString={modal?.text ?? ''}
@@ -242,15 +239,9 @@ const styles = StyleSheet.create({
   value: { flex: 1, minWidth: 0, fontSize: 14, color: COLORS.SECONDARY_COLOR },
   placeholder: { color: COLORS.PLACEHOLDER_TEXT_COLOR },
   screen: { flex: 1, backgroundColor: COLORS.PRIMARY_COLOR },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 56,
-    backgroundColor: COLORS.THEME_COLOR,
-    paddingHorizontal: 4,
-  },
+  header: { height: 56, paddingHorizontal: 4 },
   headerButton: { padding: 12 },
-  title: { flex: 1, color: COLORS.HEADER_TEXT, fontSize: 18, marginLeft: 8 },
+  title: { flex: 1, fontSize: 18, marginLeft: 8 },
   searchBar: { backgroundColor: COLORS.THEME_COLOR, paddingHorizontal: 12, paddingBottom: 10 },
   searchText: { color: COLORS.PRIMARY_COLOR },
   option: { minHeight: 50, justifyContent: 'center', paddingHorizontal: 16 },

@@ -1,10 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../common/icons';
+import { CloseHeaderBar } from '../common/widgets/CloseHeaderBar';
 import { COLORS } from '../theme/colors';
-import { FONTS } from '../theme/fonts';
 import { a11yState } from '../common/a11y';
-
-export const HEADER_HEIGHT = 55;
 
 type Props = {
   title: string;
@@ -23,76 +21,55 @@ const DISABLED_ICON = 'rgba(224, 224, 224, 0.5)';
 /** A row form's header: close on the left, the title, and the save buttons (or a spinner) on the right. */
 export function FormHeader({ title, onClose, submitting, onSave, onSaveAndNew, saveDisabled }: Props) {
   return (
-    <View style={styles.header}>
-      <Pressable
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        testID="form-close"
-        style={styles.icon}
-      >
-        <MaterialIcons name="close" size={26} color={COLORS.HEADER_ICONS} />
-      </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-        {title}
-      </Text>
-      {submitting ? (
-        <ActivityIndicator
-          color={COLORS.HEADER_ICONS}
-          style={styles.icon}
-          testID="form-saving"
-          accessibilityLabel="Saving"
-        />
-      ) : (
-        <View style={styles.buttons}>
-          {onSaveAndNew ? (
+    <CloseHeaderBar
+      title={title}
+      onClose={onClose}
+      closeTestID="form-close"
+      right={
+        submitting ? (
+          <ActivityIndicator
+            color={COLORS.HEADER_ICONS}
+            style={styles.icon}
+            testID="form-saving"
+            accessibilityLabel="Saving"
+          />
+        ) : (
+          <View style={styles.buttons}>
+            {onSaveAndNew ? (
+              <Pressable
+                onPress={onSaveAndNew}
+                accessibilityRole="button"
+                accessibilityLabel="Save and new"
+                testID="form-save-and-new"
+                style={styles.icon}
+              >
+                <MaterialIcons name="check" size={26} color={COLORS.HEADER_ICONS} />
+                <MaterialIcons name="add" size={14} color={COLORS.HEADER_ICONS} style={styles.badge} />
+              </Pressable>
+            ) : null}
             <Pressable
-              onPress={onSaveAndNew}
+              onPress={onSave}
+              disabled={saveDisabled}
               accessibilityRole="button"
-              accessibilityLabel="Save and new"
-              testID="form-save-and-new"
+              accessibilityLabel="Save"
+              {...a11yState({ disabled: !!saveDisabled })}
+              testID="form-save"
               style={styles.icon}
             >
-              <MaterialIcons name="check" size={26} color={COLORS.HEADER_ICONS} />
-              <MaterialIcons name="add" size={14} color={COLORS.HEADER_ICONS} style={styles.badge} />
+              <MaterialIcons
+                name="check"
+                size={26}
+                color={saveDisabled ? DISABLED_ICON : COLORS.HEADER_ICONS}
+              />
             </Pressable>
-          ) : null}
-          <Pressable
-            onPress={onSave}
-            disabled={saveDisabled}
-            accessibilityRole="button"
-            accessibilityLabel="Save"
-            {...a11yState({ disabled: !!saveDisabled })}
-            testID="form-save"
-            style={styles.icon}
-          >
-            <MaterialIcons
-              name="check"
-              size={26}
-              color={saveDisabled ? DISABLED_ICON : COLORS.HEADER_ICONS}
-            />
-          </Pressable>
-        </View>
-      )}
-    </View>
+          </View>
+        )
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
-    height: HEADER_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.THEME_COLOR,
-    paddingHorizontal: 6,
-  },
-  title: {
-    flex: 1,
-    color: COLORS.HEADER_TEXT,
-    fontSize: FONTS.REGULAR_FONT_SIZE,
-    fontFamily: FONTS.FONT_FAMILY_WEIGHT500,
-    marginHorizontal: 8,
-  },
   buttons: { flexDirection: 'row' },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', top: 6, right: 4 },

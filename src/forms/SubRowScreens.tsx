@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps, SubRowParams } from '../app/routeParams';
 import { displayAlertAndNotifyToBugsnag } from '../api/failures';
 import { MaterialIcons } from '../common/icons';
@@ -8,9 +8,8 @@ import type { FieldProps, GetDataFromSubsheetComponent } from '../fields/fieldTy
 import { InputComponent } from '../fields/InputComponent';
 import type { Column } from '../store/sheetTypes';
 import { COLORS } from '../theme/colors';
-import { FONTS } from '../theme/fonts';
 import { readableWidth } from '../theme/layout';
-import { HEADER_HEIGHT } from './FormHeader';
+import { CloseHeaderBar } from '../common/widgets/CloseHeaderBar';
 import { sendEvaluation } from './formRequests';
 import type { SubRow } from './formValues';
 import { confirmDiscard, formStyles, useFormScreen } from './RowFormBody';
@@ -155,17 +154,20 @@ function SubRowForm({ params, mode }: { params: SubRowParams; mode: Mode }) {
 
   return (
     <View style={formStyles.screen} testID="sub-row-form">
-      <View style={styles.header}>
-        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Close" style={styles.icon}>
-          <MaterialIcons name="close" size={26} color={COLORS.HEADER_ICONS} />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {params.label ?? ''}
-        </Text>
-        <Pressable onPress={confirm} accessibilityRole="button" accessibilityLabel="Done" style={styles.icon}>
-          <MaterialIcons name="check" size={26} color={COLORS.HEADER_ICONS} />
-        </Pressable>
-      </View>
+      <CloseHeaderBar
+        title={params.label ?? ''}
+        onClose={onBack}
+        right={
+          <Pressable
+            onPress={confirm}
+            accessibilityRole="button"
+            accessibilityLabel="Done"
+            style={styles.icon}
+          >
+            <MaterialIcons name="check" size={26} color={COLORS.HEADER_ICONS} />
+          </Pressable>
+        }
+      />
       <ScrollView
         style={{ flex: 1 }}
         contentContainerStyle={[styles.list, keyboardHeight ? { paddingBottom: keyboardHeight } : null]}
@@ -252,20 +254,6 @@ export function EditSubSheetData({ navigation, route }: ScreenProps<'EditSubShee
 }
 
 const styles = StyleSheet.create({
-  header: {
-    height: HEADER_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.THEME_COLOR,
-    paddingHorizontal: 6,
-  },
-  title: {
-    flex: 1,
-    color: COLORS.HEADER_TEXT,
-    fontSize: FONTS.REGULAR_FONT_SIZE,
-    fontFamily: FONTS.FONT_FAMILY_WEIGHT500,
-    marginHorizontal: 8,
-  },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   list: { paddingBottom: 16, ...readableWidth() },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.BORDER_COLOR, marginHorizontal: 12 },

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { afterInteractions } from '../common/afterInteractions';
 import { MaterialCommunityIcons } from '../common/icons';
+import { CloseHeaderBar } from '../common/widgets/CloseHeaderBar';
 import { ConnectionProblemContainer } from '../common/widgets/ConnectionProblemContainer';
 import type { CardLayout, Column, Id, ListConfig } from '../store/sheetTypes';
 import { COLORS } from '../theme/colors';
@@ -62,22 +63,24 @@ export function ListViewConfigComponent({
 
   return (
     <View style={styles.screen} testID="card-config">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={styles.barIcon}
-        >
-          <MaterialCommunityIcons name="close" size={26} color={COLORS.HEADER_ICONS} />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {`Configure ${sheetHeading}`}
-        </Text>
-        <Pressable onPress={save} accessibilityRole="button" accessibilityLabel="Save" style={styles.barIcon}>
-          <MaterialCommunityIcons name="check" size={26} color={COLORS.HEADER_ICONS} />
-        </Pressable>
-      </View>
+      <CloseHeaderBar
+        title={`Configure ${sheetHeading}`}
+        onClose={close}
+        closeIcon={{ set: 'community', name: 'close' }}
+        style={[styles.bar, { paddingTop: insets.top }]}
+        closeStyle={styles.barIcon}
+        titleStyle={styles.title}
+        right={
+          <Pressable
+            onPress={save}
+            accessibilityRole="button"
+            accessibilityLabel="Save"
+            style={styles.barIcon}
+          >
+            <MaterialCommunityIcons name="check" size={26} color={COLORS.HEADER_ICONS} />
+          </Pressable>
+        }
+      />
       {Common.isConnected ? (
         <FlatList
           data={choices}
@@ -95,11 +98,10 @@ export function ListViewConfigComponent({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND_FOR_SCREENS },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: COLORS.THEME_COLOR, minHeight: 55 },
+  bar: { minHeight: 55 },
   barIcon: { paddingHorizontal: 12, ...touchTarget(50, 26) },
   title: {
     flex: 1,
-    color: COLORS.HEADER_TEXT,
     fontSize: FONTS.REGULAR_FONT_SIZE,
     fontFamily: FONTS.FONT_FAMILY_WEIGHT500,
   },

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '../common/icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ModalLayer } from '../platform/modalLayer';
 import { DeckComponent } from '../browse/DeckComponent';
+import { CloseHeaderBar } from '../common/widgets/CloseHeaderBar';
 import type { RoutingProps } from '../browse/clickHandler';
 import type { BrowseItem } from '../store/browseItem';
 import type { SheetView } from '../store/sheetTypes';
@@ -22,19 +22,15 @@ export function ReportsModal({ visible, views, onClose, ...routing }: Props) {
   return (
     <ModalLayer label="Reports" visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.screen} testID="reports-modal">
-        <View style={styles.bar}>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={styles.close}
-          >
-            <MaterialCommunityIcons name="close" size={26} color={COLORS.HEADER_ICONS} />
-          </Pressable>
-          <Text style={styles.title} accessibilityRole="header">
-            Reports
-          </Text>
-        </View>
+        <CloseHeaderBar
+          title="Reports"
+          onClose={onClose}
+          closeIcon={{ set: 'community', name: 'close' }}
+          titleLines={0}
+          style={styles.bar}
+          closeStyle={styles.close}
+          titleStyle={styles.title}
+        />
         <DeckComponent {...routing} items={items} />
       </View>
     </ModalLayer>
@@ -43,17 +39,10 @@ export function ReportsModal({ visible, views, onClose, ...routing }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND_FOR_SCREENS },
-  bar: {
-    height: 55,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: COLORS.THEME_COLOR,
-  },
+  bar: { height: 55, paddingHorizontal: 12 },
   close: touchTarget(26),
   title: {
     marginLeft: 16,
-    color: COLORS.HEADER_TEXT,
     fontSize: FONTS.REGULAR_FONT_SIZE,
     fontFamily: FONTS.FONT_FAMILY_WEIGHT500,
   },

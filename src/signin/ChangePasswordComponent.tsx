@@ -1,4 +1,5 @@
 import { MaterialIcons } from '../common/icons';
+import { CloseHeaderBar } from '../common/widgets/CloseHeaderBar';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { toasts } from '../platform/toast';
@@ -70,19 +71,14 @@ export function ChangePasswordComponent({ navigation }: ChangePasswordProps) {
 
   return (
     <View style={styles.screen} testID="change-password-screen">
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={styles.close}
-          onPress={() => navigation.goBack()}
-        >
-          <MaterialIcons name="close" size={26} color={COLORS.HEADER_ICONS} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Change Password
-        </Text>
-      </View>
+      <CloseHeaderBar
+        title="Change Password"
+        onClose={() => navigation.goBack()}
+        titleLines={0}
+        style={styles.header}
+        closeStyle={styles.close}
+        titleStyle={styles.title}
+      />
       <View style={styles.body}>
         <View style={styles.field}>
           <MaterialIcons name="password" size={22} color={COLORS.THEME_COLOR} />
@@ -140,17 +136,9 @@ export function ChangePasswordComponent({ navigation }: ChangePasswordProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND_FOR_SCREENS },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLORS.THEME_COLOR,
-    paddingHorizontal: 16,
-    paddingTop: 32,
-    paddingBottom: 14,
-  },
+  header: { paddingHorizontal: 16, paddingTop: 32, paddingBottom: 14 },
   close: touchTarget(26),
   title: {
-    color: COLORS.HEADER_TEXT,
     fontSize: 18,
     fontFamily: FONTS.FONT_FAMILY_WEIGHT500,
     marginLeft: 20,

@@ -4,6 +4,7 @@ import { ModalLayer } from '../../platform/modalLayer';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { displayAlertAndNotifyToBugsnag, notifyToBugsnag } from '../../api/failures';
 import { MaterialCommunityIcons, MaterialIcons } from '../../common/icons';
+import { CloseHeaderBar } from '../../common/widgets/CloseHeaderBar';
 import { LinkedText } from '../../common/widgets/LinkedText';
 import { SearchInputComponent } from '../../common/widgets/SearchInputComponent';
 import { useLookupFetch } from '../../forms/lookupCounter';
@@ -427,19 +428,15 @@ export function LookupField({ variant, field: props }: { variant: Variant; field
         onRequestClose={() => setModalText(null)}
       >
         <SafeAreaView style={styles.modal}>
-          <View style={styles.header}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={() => setModalText(null)}
-              style={styles.close}
-            >
-              <MaterialIcons name="close" size={24} color={COLORS.HEADER_ICONS} />
-            </Pressable>
-            <Text style={styles.title} numberOfLines={1}>
-              {props.label}
-            </Text>
-          </View>
+          <CloseHeaderBar
+            title={props.label}
+            onClose={() => setModalText(null)}
+            iconSize={24}
+            heading={false}
+            style={styles.header}
+            closeStyle={styles.close}
+            titleStyle={styles.title}
+          />
           <View style={styles.search}>
             <SearchInputComponent
               searchString={modalText ?? ''}
@@ -505,15 +502,9 @@ const styles = StyleSheet.create({
   link: { color: COLORS.STATUS_BAR_COLOR },
   scan: { paddingLeft: 8 },
   modal: { flex: 1, backgroundColor: COLORS.PRIMARY_COLOR },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 56,
-    paddingHorizontal: 12,
-    backgroundColor: COLORS.THEME_COLOR,
-  },
+  header: { height: 56, paddingHorizontal: 12 },
   close: touchTarget(24),
-  title: { flex: 1, marginLeft: 16, fontSize: 18, color: COLORS.HEADER_TEXT },
+  title: { flex: 1, marginLeft: 16, fontSize: 18 },
   search: { padding: 8, backgroundColor: COLORS.THEME_COLOR },
   option: {
     paddingHorizontal: 16,

@@ -4,7 +4,6 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   useWindowDimensions,
   View,
@@ -12,6 +11,7 @@ import {
 import type { ListInfo, ScreenProps } from '../../app/routeParams';
 import { ErrorBoundary } from '../../app/ErrorBoundary';
 import { MaterialCommunityIcons } from '../../common/icons';
+import { CloseHeaderBar } from '../../common/widgets/CloseHeaderBar';
 import { CurrentLocation } from '../../common/location';
 import { getLocationColumnScanner } from '../../common/tenant';
 import { alerts } from '../../platform/alert';
@@ -240,41 +240,41 @@ export function BulkScanComponent(props: BulkScanProps) {
   return (
     <ErrorBoundary>
       <View style={styles.screen} testID="bulk-scan">
-        <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={styles.close}
-            onPress={closeView}
-          >
-            <MaterialCommunityIcons name="close" size={26} color={COLORS.HEADER_ICONS} />
-          </Pressable>
-          <Text style={styles.title} numberOfLines={1}>
-            {listInfo.name ?? ''}
-          </Text>
-          <Pressable
-            accessibilityRole="switch"
-            accessibilityLabel="Scan with the camera"
-            {...a11yState({ checked: cameraMode })}
-            hitSlop={10}
-            onPress={() => setCameraMode((on) => !on)}
-          >
-            <MaterialCommunityIcons
-              name="barcode-scan"
-              size={26}
-              color={cameraMode ? COLORS.HEADER_ICONS : COLORS.BUTTON_UNSELECT}
-            />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Done"
-            hitSlop={10}
-            style={styles.done}
-            onPress={doneBulkScan}
-          >
-            <MaterialCommunityIcons name="check" size={26} color={COLORS.HEADER_ICONS} />
-          </Pressable>
-        </View>
+        <CloseHeaderBar
+          title={listInfo.name ?? ''}
+          onClose={closeView}
+          closeIcon={{ set: 'community', name: 'close' }}
+          heading={false}
+          style={styles.header}
+          closeStyle={styles.close}
+          titleStyle={styles.title}
+          right={
+            <>
+              <Pressable
+                accessibilityRole="switch"
+                accessibilityLabel="Scan with the camera"
+                {...a11yState({ checked: cameraMode })}
+                hitSlop={10}
+                onPress={() => setCameraMode((on) => !on)}
+              >
+                <MaterialCommunityIcons
+                  name="barcode-scan"
+                  size={26}
+                  color={cameraMode ? COLORS.HEADER_ICONS : COLORS.BUTTON_UNSELECT}
+                />
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Done"
+                hitSlop={10}
+                style={styles.done}
+                onPress={doneBulkScan}
+              >
+                <MaterialCommunityIcons name="check" size={26} color={COLORS.HEADER_ICONS} />
+              </Pressable>
+            </>
+          }
+        />
         <CurrentLocation updateLocation={updateLocationDataFor} />
         {cameraMode ? (
           locationReady ? (
@@ -348,18 +348,11 @@ const Footer = () => <View style={styles.footer} />;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.PRIMARY_COLOR },
-  header: {
-    height: 55,
-    backgroundColor: COLORS.THEME_COLOR,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-  },
+  header: { height: 55, paddingHorizontal: 14 },
   close: touchTarget(26),
   title: {
     flex: 1,
     marginHorizontal: 16,
-    color: COLORS.HEADER_TEXT,
     fontSize: 18,
     fontFamily: FONTS.FONT_FAMILY_WEIGHT500,
   },

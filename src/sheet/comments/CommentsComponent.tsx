@@ -12,6 +12,7 @@ import {
 import { ModalLayer } from '../../platform/modalLayer';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons } from '../../common/icons';
+import { CloseHeaderBar, type CloseHeaderBarProps } from '../../common/widgets/CloseHeaderBar';
 import { ConnectionProblemContainer } from '../../common/widgets/ConnectionProblemContainer';
 import { LinkedText } from '../../common/widgets/LinkedText';
 import { SearchInputComponent } from '../../common/widgets/SearchInputComponent';
@@ -240,42 +241,37 @@ export function CommentsComponent(props: CommentsProps) {
 
   return (
     <View style={[styles.screen, { paddingBottom: keyboardHeight }]} testID="comments">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable
-          onPress={() => {
-            props.getViewData?.();
-            props.close();
-          }}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={styles.barIcon}
-        >
-          <MaterialCommunityIcons name="close" size={26} color={COLORS.HEADER_ICONS} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          Comments
-        </Text>
-        {selected ? (
-          <View style={styles.barActions}>
-            <Pressable
-              onPress={editComment}
-              accessibilityRole="button"
-              accessibilityLabel="Edit comment"
-              hitSlop={6}
-            >
-              <MaterialCommunityIcons name="pencil" size={22} color={COLORS.HEADER_ICONS} />
-            </Pressable>
-            <Pressable
-              onPress={deleteCommentConfirmation}
-              accessibilityRole="button"
-              accessibilityLabel="Delete comment"
-              style={styles.barIcon}
-            >
-              <MaterialCommunityIcons name="trash-can-outline" size={22} color={COLORS.DANGER} />
-            </Pressable>
-          </View>
-        ) : null}
-      </View>
+      <CloseHeaderBar
+        title="Comments"
+        onClose={() => {
+          props.getViewData?.();
+          props.close();
+        }}
+        {...barLook}
+        style={[styles.bar, { paddingTop: insets.top }]}
+        right={
+          selected ? (
+            <View style={styles.barActions}>
+              <Pressable
+                onPress={editComment}
+                accessibilityRole="button"
+                accessibilityLabel="Edit comment"
+                hitSlop={6}
+              >
+                <MaterialCommunityIcons name="pencil" size={22} color={COLORS.HEADER_ICONS} />
+              </Pressable>
+              <Pressable
+                onPress={deleteCommentConfirmation}
+                accessibilityRole="button"
+                accessibilityLabel="Delete comment"
+                style={styles.barIcon}
+              >
+                <MaterialCommunityIcons name="trash-can-outline" size={22} color={COLORS.DANGER} />
+              </Pressable>
+            </View>
+          ) : null
+        }
+      />
       <View style={styles.body}>
         {Common.isConnected ? (
           <FlatList
@@ -337,19 +333,12 @@ export function CommentsComponent(props: CommentsProps) {
         onRequestClose={closePicker}
       >
         <View style={styles.screen} testID="mention-picker">
-          <View style={[styles.bar, { paddingTop: insets.top }]}>
-            <Pressable
-              onPress={closePicker}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              style={styles.barIcon}
-            >
-              <MaterialCommunityIcons name="close" size={26} color={COLORS.HEADER_ICONS} />
-            </Pressable>
-            <Text style={styles.title} accessibilityRole="header">
-              Active Users
-            </Text>
-          </View>
+          <CloseHeaderBar
+            title="Active Users"
+            onClose={closePicker}
+            {...barLook}
+            style={[styles.bar, { paddingTop: insets.top }]}
+          />
           <View style={styles.search}>
             <SearchInputComponent
               searchString={searchedMentionValue}
@@ -381,12 +370,11 @@ export function CommentsComponent(props: CommentsProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.BACKGROUND_FOR_SCREENS },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: COLORS.THEME_COLOR, minHeight: 55 },
+  bar: { minHeight: 55 },
   barIcon: { paddingHorizontal: 12, ...touchTarget(50, 26) },
   barActions: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   title: {
     flex: 1,
-    color: COLORS.HEADER_TEXT,
     fontSize: FONTS.REGULAR_FONT_SIZE,
     fontFamily: FONTS.FONT_FAMILY_WEIGHT500,
   },
@@ -429,3 +417,11 @@ const styles = StyleSheet.create({
   mention: { paddingHorizontal: 16, paddingVertical: 14, backgroundColor: COLORS.PRIMARY_COLOR },
   mentionText: { fontSize: FONTS.REGULAR_FONT_SIZE, color: COLORS.SECONDARY_COLOR },
 });
+
+// Both bars of the screen, the comments' and the mention picker's, look alike.
+const barLook = {
+  closeIcon: { set: 'community', name: 'close' },
+  titleLines: 0,
+  closeStyle: styles.barIcon,
+  titleStyle: styles.title,
+} satisfies Partial<CloseHeaderBarProps>;

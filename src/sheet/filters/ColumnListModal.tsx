@@ -3,6 +3,7 @@ import { ModalLayer } from '../../platform/modalLayer';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons, MaterialIcons } from '../../common/icons';
 import { ConnectionProblemComponent } from '../../common/widgets/ConnectionProblemComponent';
+import { CloseHeaderBar } from '../../common/widgets/CloseHeaderBar';
 import type { Column } from '../../store/sheetTypes';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
@@ -92,44 +93,37 @@ export function FilterHeader(props: {
   extra?: React.ReactNode;
 }) {
   return (
-    <View style={styles.header}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        onPress={props.onClose}
-        style={styles.headerButton}
-      >
-        <MaterialIcons name="close" size={24} color={COLORS.HEADER_ICONS} />
-      </Pressable>
-      <Text style={styles.title} numberOfLines={1}>
-        {props.title}
-      </Text>
-      {props.extra}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={props.doneLabel}
-        onPress={props.onDone}
-        style={styles.headerButton}
-      >
-        <MaterialIcons name="check" size={24} color={COLORS.HEADER_ICONS} />
-      </Pressable>
-    </View>
+    <CloseHeaderBar
+      title={props.title}
+      onClose={props.onClose}
+      iconSize={24}
+      heading={false}
+      style={styles.header}
+      closeStyle={styles.headerButton}
+      titleStyle={styles.title}
+      right={
+        <>
+          {props.extra}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={props.doneLabel}
+            onPress={props.onDone}
+            style={styles.headerButton}
+          >
+            <MaterialIcons name="check" size={24} color={COLORS.HEADER_ICONS} />
+          </Pressable>
+        </>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.PRIMARY_COLOR },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 56,
-    backgroundColor: COLORS.THEME_COLOR,
-    paddingHorizontal: 4,
-  },
+  header: { height: 56, paddingHorizontal: 4 },
   headerButton: { padding: 12 },
   title: {
     flex: 1,
-    color: COLORS.HEADER_TEXT,
     fontSize: 18,
     fontFamily: FONTS.FONT_FAMILY_WEIGHT500,
     marginLeft: 8,
