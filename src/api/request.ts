@@ -1,7 +1,7 @@
 import { resetTo } from '../app/NavigationService';
 import { cookies } from '../platform/cookies';
 import type { CookieJar } from '../platform/cookies.types';
-import { readCookieJar, readDomainName, writeTenantForgotten } from '../store/storedKeys';
+import { readCookieJar, readDomainName, writeTenantForgotten } from '../platform/storedKeys';
 import { formBody, fieldText, type FieldValue, type Pairs } from './encoding';
 import { InvalidTenant, TransportFailure } from './errors';
 import { checkResponseStatus, sendResponseError } from './failures';

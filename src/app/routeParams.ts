@@ -17,7 +17,7 @@ import type {
   EventHandlers,
   Id,
   Row,
-} from '../store/sheetTypes';
+} from '../api/sheetTypes';
 
 /** The list and view a form or the row detail works in, as the opener knows them. */
 export type ListInfo = {

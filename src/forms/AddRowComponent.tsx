@@ -8,7 +8,7 @@ import { isSet, looseEquals } from '../fields/fieldRules';
 import { alerts } from '../platform/alert';
 import type { CommonState } from '../store/common';
 import type { SheetDataState } from '../store/sheetData';
-import type { Id } from '../store/sheetTypes';
+import type { Id } from '../api/sheetTypes';
 import { confirmDiscard, formStyles, RowFormBody, useFormScreen } from './RowFormBody';
 import { FormHeader } from './FormHeader';
 import {

@@ -12,7 +12,7 @@ import { InputComponent } from '../fields/InputComponent';
 import { alerts } from '../platform/alert';
 import type { CommonState } from '../store/common';
 import type { SheetDataState } from '../store/sheetData';
-import type { Column, Id } from '../store/sheetTypes';
+import type { Column, Id } from '../api/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { bulkColumns, bulkQuestion, heldReport, NO_PENDING_DATA, pendingData } from './cellEdit';

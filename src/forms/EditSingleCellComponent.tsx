@@ -12,7 +12,7 @@ import { reporting } from '../platform/reporting';
 import { toasts } from '../platform/toast';
 import type { CommonState } from '../store/common';
 import type { SheetDataState } from '../store/sheetData';
-import type { Id, Row } from '../store/sheetTypes';
+import type { Id, Row } from '../api/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { readableWidth } from '../theme/layout';
 import { heldReport, isUnchanged, lookupSendable, startingValue, valueText } from './cellEdit';

@@ -7,7 +7,7 @@ import { InputComponent } from '../fields/InputComponent';
 import { SubSheetComponent, type SubSheetProps } from '../fields/subsheet/SubSheetComponent';
 import { alerts } from '../platform/alert';
 import { backPress } from '../platform/backPress';
-import type { Column, Id } from '../store/sheetTypes';
+import type { Column, Id } from '../api/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { readableWidth } from '../theme/layout';

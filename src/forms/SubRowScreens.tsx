@@ -6,7 +6,7 @@ import { MaterialIcons } from '../common/icons';
 import { getColumnType } from '../common/columnTypes';
 import type { FieldProps, GetDataFromSubsheetComponent } from '../fields/fieldTypes';
 import { InputComponent } from '../fields/InputComponent';
-import type { Column } from '../store/sheetTypes';
+import type { Column } from '../api/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { readableWidth } from '../theme/layout';

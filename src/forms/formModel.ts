@@ -5,7 +5,7 @@
  */
 import moment from 'moment';
 import { getColumnType, type ColumnTypeName } from '../common/columnTypes';
-import type { Column, ColumnOptionsRecord, EventHandlers, Id } from '../store/sheetTypes';
+import type { Column, ColumnOptionsRecord, EventHandlers, Id } from '../api/sheetTypes';
 import { isMandatory, isSet, looseEquals as looselyEqual, splitColumnIds } from '../fields/fieldRules';
 import {
   EMPTY_LOOKUP_TEXT,

@@ -1,5 +1,5 @@
 import { toasts } from '../platform/toast';
-import type { Column } from '../store/sheetTypes';
+import type { Column } from '../api/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { workflowStatusOf } from './formModel';
 

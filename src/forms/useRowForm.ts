@@ -13,7 +13,7 @@ import { alerts } from '../platform/alert';
 import { reporting } from '../platform/reporting';
 import { toasts } from '../platform/toast';
 import type { ChangeCause } from '../fields/fieldTypes';
-import type { Id } from '../store/sheetTypes';
+import type { Id } from '../api/sheetTypes';
 import { COLORS } from '../theme/colors';
 import {
   applyEvaluation,

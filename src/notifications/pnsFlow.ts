@@ -7,8 +7,8 @@ import { sheetRouteParams } from '../app/sheetRoute';
 import { localNotifications } from '../platform/push';
 import type { LocalNotification, NotificationChannel, PushMessage } from '../platform/push.types';
 import { toasts } from '../platform/toast';
-import type { Row } from '../store/sheetTypes';
-import { readSignedIn } from '../store/storedKeys';
+import type { Row } from '../api/sheetTypes';
+import { readSignedIn } from '../platform/storedKeys';
 import { COLORS } from '../theme/colors';
 
 /** The data part of a push message that opens a row; every value arrives as text. */

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { afterInteractions } from '../common/afterInteractions';
 import { MaterialCommunityIcons } from '../common/icons';
 import { ConnectionProblemContainer } from '../common/widgets/ConnectionProblemContainer';
-import type { CardLayout, Column, Id, ListConfig } from '../store/sheetTypes';
+import type { CardLayout, Column, Id, ListConfig } from '../api/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { touchTarget } from '../theme/layout';

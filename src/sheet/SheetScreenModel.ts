@@ -5,8 +5,8 @@
 import { displayAlertAndNotifyToBugsnag } from '../api/failures';
 import { interactions } from '../platform/interactions';
 import { storage } from '../platform/storage';
-import { STORED_KEYS } from '../store/storedKeys';
-import type { Id, Row } from '../store/sheetTypes';
+import { STORED_KEYS } from '../platform/storedKeys';
+import type { Id, Row } from '../api/sheetTypes';
 import { openRowForm } from './rowForms';
 import { rowIdListClause, searchClause, workflowStatusClause } from './criteria';
 import {

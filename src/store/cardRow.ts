@@ -7,7 +7,7 @@ import {
   type CommentRecord,
   type Id,
   type MentionEntry,
-} from './sheetTypes';
+} from '../api/sheetTypes';
 
 export const DELETE_LIST_VIEW_ROW = 'DELETE_LIST_VIEW_ROW';
 export const EXECUTE_LIST_VIEW_ACTION = 'EXECUTE_LIST_VIEW_ACTION';

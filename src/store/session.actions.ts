@@ -32,7 +32,7 @@ import {
   writeCookieJar,
   writeSignedInKeys,
   writeSignedOutKeys,
-} from './storedKeys';
+} from '../platform/storedKeys';
 
 /** The part of a screen's navigator that the sign-out needs. */
 export type ResettableNavigation = Pick<AppNavigation, 'reset'>;

@@ -12,7 +12,7 @@ import {
   type Row,
   type SheetView,
   type Workflow,
-} from './sheetTypes';
+} from '../api/sheetTypes';
 
 export const SET_SHEET_DATA_VALUE = 'SET_SHEET_DATA_VALUE';
 export const SET_LOADER = 'SET_LOADER';

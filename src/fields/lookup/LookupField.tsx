@@ -9,7 +9,7 @@ import { SearchInputComponent } from '../../common/widgets/SearchInputComponent'
 import { useLookupFetch } from '../../forms/lookupCounter';
 import { toasts } from '../../platform/toast';
 import { store } from '../../store';
-import type { ColumnOptionsRecord, Id } from '../../store/sheetTypes';
+import type { ColumnOptionsRecord, Id } from '../../api/sheetTypes';
 import { COLORS } from '../../theme/colors';
 import { touchTarget } from '../../theme/layout';
 import { BarcodeCamera } from '../barcode/BarcodeCamera';

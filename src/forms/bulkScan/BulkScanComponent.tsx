@@ -20,7 +20,7 @@ import { sounds } from '../../platform/sound';
 import { toasts } from '../../platform/toast';
 import type { CommonState } from '../../store/common';
 import type { SheetDataState } from '../../store/sheetData';
-import type { Id } from '../../store/sheetTypes';
+import type { Id } from '../../api/sheetTypes';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
 import { touchTarget } from '../../theme/layout';

@@ -3,7 +3,7 @@ import { ModalLayer } from '../../platform/modalLayer';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons, MaterialIcons } from '../../common/icons';
 import { ConnectionProblemComponent } from '../../common/widgets/ConnectionProblemComponent';
-import type { Column } from '../../store/sheetTypes';
+import type { Column } from '../../api/sheetTypes';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
 import { aliasOf, getSelections, type FilterSets } from './filterModel';
