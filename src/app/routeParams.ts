@@ -218,6 +218,11 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
+/** The params of a route, optional for the routes that take none. */
+export type ParamsArg<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [params?: RootStackParamList[R]]
+  : [params: RootStackParamList[R]];
+
 /** What a stack screen of that route receives. */
 export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
 

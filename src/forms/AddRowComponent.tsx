@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { ErrorBoundary } from '../app/ErrorBoundary';
+import { ErrorBoundary } from '../common/widgets/ErrorBoundary';
 import type { AppNavigation, ScreenProps } from '../app/routeParams';
 import { CurrentLocation, NO_POSITION } from '../common/location';
 import { SCANNER_LIST_ID } from '../common/tenant';

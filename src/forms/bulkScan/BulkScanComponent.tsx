@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 import type { ListInfo, ScreenProps } from '../../app/routeParams';
-import { ErrorBoundary } from '../../app/ErrorBoundary';
+import { ErrorBoundary } from '../../common/widgets/ErrorBoundary';
 import { MaterialCommunityIcons } from '../../common/icons';
 import { CurrentLocation } from '../../common/location';
 import { getLocationColumnScanner } from '../../common/tenant';
