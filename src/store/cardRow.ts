@@ -1,5 +1,5 @@
 import type { ServerReply } from '../api/request';
-import type { Action, AnyAction } from './action';
+import type { Action, AnyAction } from './actionShape';
 import type { Toggle } from './sheetData';
 import {
   actionResponseOf,
