@@ -567,10 +567,3 @@ export function workflowStatusOf(columns: Column[], row: unknown): { text: strin
     color: typeof color === 'string' ? color : '',
   };
 }
-
-/** A refused reply's message: `errors` when set, else `msg`. */
-export function refusalText(reply: { errors?: unknown; msg?: unknown }): string | null {
-  const text = isSet(reply.errors) ? reply.errors : isSet(reply.msg) ? reply.msg : null;
-  if (text === null) return null;
-  return typeof text === 'string' ? text : JSON.stringify(text);
-}

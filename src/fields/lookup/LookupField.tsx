@@ -6,7 +6,6 @@ import { displayAlertAndNotifyToBugsnag, notifyToBugsnag } from '../../api/failu
 import { MaterialCommunityIcons, MaterialIcons } from '../../common/icons';
 import { LinkedText } from '../../common/widgets/LinkedText';
 import { SearchInputComponent } from '../../common/widgets/SearchInputComponent';
-import { useLookupFetch } from '../../forms/lookupCounter';
 import { toasts } from '../../platform/toast';
 import { store } from '../../store';
 import type { ColumnOptionsRecord, Id } from '../../api/sheetTypes';
@@ -49,6 +48,7 @@ import {
   type LookupOption,
   type Params,
 } from './lookupValues';
+import { useFormShare } from '../formShare';
 import { a11yState } from '../../common/a11y';
 
 const REPORT_DELAY_MS = 1000;
@@ -119,7 +119,7 @@ function columnNameOf(id: string): string {
  * the cells it depends on; a scan where the source column holds barcodes.
  */
 export function LookupField({ variant, field: props }: { variant: Variant; field: FieldProps }) {
-  const beginLookupFetch = useLookupFetch();
+  const { beginLookupFetch } = useFormShare();
   // `field` is the props object the form handed over: a new one only when the form draws again.
   const [options, setOptions] = useState<ColumnOptionsRecord>(() => columnOptionsRecord(props.columnOptions));
   const [value, setValue] = useState<unknown>(() => {

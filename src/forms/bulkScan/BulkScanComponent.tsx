@@ -24,7 +24,7 @@ import type { Id } from '../../api/sheetTypes';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
 import { touchTarget } from '../../theme/layout';
-import { refusalText } from '../formModel';
+import { refusalText } from '../../api/replies';
 import {
   ALREADY_SCANNED,
   constructSubmittableData,
