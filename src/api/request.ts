@@ -82,7 +82,7 @@ export async function buildAddress(key: UrlKey, options: SendOptions): Promise<s
   return address;
 }
 
-/** Hears of a stored tenant name gone bad before the request's InvalidTenant is thrown on; the session installs it. */
+/** Hears of a stored tenant name gone bad before InvalidTenant is thrown on; the shell installs the session's at start. */
 export type InvalidTenantListener = () => Promise<void>;
 
 let invalidTenantListener: InvalidTenantListener | null = null;
