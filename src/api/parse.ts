@@ -1,6 +1,7 @@
 /** Small checks for reading replies at the edge: each gives a well-formed value or a plain fallback. */
 
-import type { Id } from '../store/sheetTypes';
+/** Ids keep the kind the service or the caller gave them; bodies carry their text. */
+export type Id = string | number;
 
 export type UnknownRecord = Record<string, unknown>;
 

@@ -33,3 +33,14 @@ export function showServiceMessage(message: unknown, fallback = '', duration: To
   const text = textOf(message)?.trim() ? textOf(message) : fallback;
   if (text) toasts.show(text, duration, COLORS.PRIMARY_COLOR);
 }
+
+// A form's notion of set: false, 0 and "" say nothing, as no value does.
+const said = (value: unknown) =>
+  value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+
+/** A refused reply's message: `errors` when set, else `msg`. */
+export function refusalText(reply: { errors?: unknown; msg?: unknown }): string | null {
+  const text = said(reply.errors) ? reply.errors : said(reply.msg) ? reply.msg : null;
+  if (text === null) return null;
+  return typeof text === 'string' ? text : JSON.stringify(text);
+}

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as navigation from '../app/NavigationService';
 import { alerts } from '../platform/alert';
 import { cookies } from '../platform/cookies';
 import { reporting } from '../platform/reporting';
@@ -16,7 +15,7 @@ import {
 } from '../testing/service';
 import { InvalidTenant } from './errors';
 import { checkResponseStatus, displayAlertAndNotifyToBugsnag } from './failures';
-import { alreadyEncoded, getUpdatedCookie, send, sendForReply } from './request';
+import { alreadyEncoded, getUpdatedCookie, onInvalidTenant, send, sendForReply } from './request';
 
 useService();
 
@@ -173,8 +172,15 @@ describe('status rule', () => {
 });
 
 describe('a stored tenant name that is no host label', () => {
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-  afterEach(() => jest.restoreAllMocks());
+  const heard = jest.fn(() => Promise.resolve());
+  beforeEach(() => {
+    heard.mockClear();
+    onInvalidTenant(heard);
+  });
+  afterEach(() => {
+    onInvalidTenant(null);
+    jest.restoreAllMocks();
+  });
 
   test.each([
     ['a name with a dot', 'evil.example'],
@@ -182,22 +188,24 @@ describe('a stored tenant name that is no host label', () => {
     ['a blank', 'de mo'],
     ['a user part', 'me@evil'],
     ['nothing stored', null],
-  ])('%s: nothing is sent, the name is forgotten and the tenant screen opens', async (_case, name) => {
-    const opened = jest.spyOn(navigation, 'resetTo').mockImplementation(() => {});
-    if (name === null) await AsyncStorage.removeItem('DomainName');
-    else await AsyncStorage.setItem('DomainName', name);
-    await AsyncStorage.setItem('isDomainRequired', 'false');
+  ])(
+    '%s: nothing is sent and the listener hears of it before the failure is thrown on',
+    async (_case, name) => {
+      let settledFirst = false;
+      heard.mockImplementationOnce(async () => {
+        await Promise.resolve();
+        settledFirst = true;
+      });
+      if (name === null) await AsyncStorage.removeItem('DomainName');
+      else await AsyncStorage.setItem('DomainName', name);
 
-    await expect(sendForReply('get_packs')).rejects.toBeInstanceOf(InvalidTenant);
-    await flush();
+      await expect(sendForReply('get_packs')).rejects.toBeInstanceOf(InvalidTenant);
 
-    expect(recorded).toEqual([]);
-    expect(opened).toHaveBeenCalledWith('SetDomain');
-    expect(await AsyncStorage.multiGet(['DomainName', 'isDomainRequired'])).toEqual([
-      ['DomainName', null],
-      ['isDomainRequired', 'true'],
-    ]);
-  });
+      expect(recorded).toEqual([]);
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(settledFirst).toBe(true);
+    },
+  );
 
   test('the failure step shows no alert and reports nothing for it', () => {
     const shown = jest.spyOn(alerts, 'show');
@@ -209,10 +217,9 @@ describe('a stored tenant name that is no host label', () => {
   });
 
   test('the domain check still goes to the central host', async () => {
-    jest.spyOn(navigation, 'resetTo').mockImplementation(() => {});
     await AsyncStorage.setItem('DomainName', 'evil.example');
     await send('validate_domain', { query: [['domain', 'acme']] });
     expect(recorded).toHaveLength(1);
-    expect(navigation.resetTo).not.toHaveBeenCalled();
+    expect(heard).not.toHaveBeenCalled();
   });
 });

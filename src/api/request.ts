@@ -1,7 +1,6 @@
-import { resetTo } from '../app/NavigationService';
 import { cookies } from '../platform/cookies';
 import type { CookieJar } from '../platform/cookies.types';
-import { readCookieJar, readDomainName, writeTenantForgotten } from '../store/storedKeys';
+import { readCookieJar, readDomainName } from '../platform/storedKeys';
 import { formBody, fieldText, type FieldValue, type Pairs } from './encoding';
 import { InvalidTenant, TransportFailure } from './errors';
 import { checkResponseStatus, sendResponseError } from './failures';
@@ -83,19 +82,13 @@ export async function buildAddress(key: UrlKey, options: SendOptions): Promise<s
   return address;
 }
 
-/** A stored tenant name gone bad: it is forgotten and the tenant screen opens; requests failing together do it once. */
-let leavingForTenantScreen = false;
-async function leaveForTenantScreen(): Promise<void> {
-  if (leavingForTenantScreen) return;
-  leavingForTenantScreen = true;
-  try {
-    await writeTenantForgotten();
-  } catch (error) {
-    console.log('forgetting the tenant failed', error);
-  } finally {
-    leavingForTenantScreen = false;
-  }
-  resetTo('SetDomain');
+/** Hears of a stored tenant name gone bad before InvalidTenant is thrown on; the shell installs the session's at start. */
+export type InvalidTenantListener = () => Promise<void>;
+
+let invalidTenantListener: InvalidTenantListener | null = null;
+
+export function onInvalidTenant(listener: InvalidTenantListener | null): void {
+  invalidTenantListener = listener;
 }
 
 /** Sends one request of a URL key by the key's rules; the raw response, for callers that read the final address. */
@@ -107,7 +100,7 @@ export async function send(key: UrlKey, options: SendOptions = {}): Promise<Resp
     headers = await buildHeaders(endpoint, options);
     address = await buildAddress(key, options);
   } catch (error) {
-    if (error instanceof InvalidTenant) await leaveForTenantScreen();
+    if (error instanceof InvalidTenant) await invalidTenantListener?.();
     throw error;
   }
   const init: RequestInit = {

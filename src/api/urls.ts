@@ -1,5 +1,5 @@
 import { settings } from '../config';
-import { readDomainName } from '../store/storedKeys';
+import { readDomainName } from '../platform/storedKeys';
 import { InvalidTenant } from './errors';
 
 type Method = 'GET' | 'POST';

@@ -1,12 +1,7 @@
 import { CommonActions, StackActions, type NavigationContainerRef } from '@react-navigation/native';
-import type { RootStackParamList, RouteName } from './routeParams';
+import type { ParamsArg, RootStackParamList, RouteName } from './routeParams';
 
 type Navigator = Pick<NavigationContainerRef<RootStackParamList>, 'dispatch' | 'getRootState' | 'isReady'>;
-
-/** The params of a route, optional for the routes that take none. */
-type ParamsArg<R extends RouteName> = undefined extends RootStackParamList[R]
-  ? [params?: RootStackParamList[R]]
-  : [params: RootStackParamList[R]];
 
 let navigator: Navigator | null = null;
 

@@ -6,7 +6,7 @@ import { isHostLabel } from '../api/urls';
 import { settings } from '../config';
 import { googleSignIn } from '../platform/googleSignIn';
 import { launchScreen } from '../platform/launchScreen';
-import { readDomainName, readDomainRequired, readSignedIn, readStoredEmail } from '../store/storedKeys';
+import { readDomainName, readDomainRequired, readSignedIn, readStoredEmail } from '../platform/storedKeys';
 import { COLORS } from '../theme/colors';
 
 const WINDOW_HEIGHT = Dimensions.get('window').height;

@@ -2,7 +2,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { store } from '../store';
-import { ErrorBoundary } from './ErrorBoundary';
+import { ErrorBoundary } from '../common/widgets/ErrorBoundary';
 import { setTopLevelNavigator } from './NavigationService';
 import { preloadAfterPacks } from './preloadAfterPacks';
 import type { RootStackParamList } from './routeParams';

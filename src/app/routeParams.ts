@@ -17,7 +17,7 @@ import type {
   EventHandlers,
   Id,
   Row,
-} from '../store/sheetTypes';
+} from '../api/sheetTypes';
 
 /** The list and view a form or the row detail works in, as the opener knows them. */
 export type ListInfo = {
@@ -217,6 +217,11 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** The params of a route, optional for the routes that take none. */
+export type ParamsArg<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [params?: RootStackParamList[R]]
+  : [params: RootStackParamList[R]];
 
 /** What a stack screen of that route receives. */
 export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;

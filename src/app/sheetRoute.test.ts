@@ -1,10 +1,13 @@
 import { clickHandler } from '../browse/clickHandler';
 import type { BrowseNavigation } from '../browse/navigation';
 import { moveToListView } from '../notifications/pnsFlow';
+import { installScreenChange } from '../store/screenChange';
 import { NavigationService } from './NavigationService';
 import type { AppNavigation } from './routeParams';
-import { sheetRouteParams } from './sheetRoute';
+import { sheetRouteParams } from '../common/sheetRoute';
 
+beforeAll(() => installScreenChange(NavigationService));
+afterAll(() => installScreenChange(null));
 afterEach(() => jest.restoreAllMocks());
 
 const tileTap = (id: string, name: string) => {

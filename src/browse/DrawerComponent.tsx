@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BrowseItem } from '../store/browseItem';
-import { readStoredEmail } from '../store/storedKeys';
+import { readStoredEmail } from '../platform/storedKeys';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { ListComponent } from './ListComponent';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { backPress } from '../platform/backPress';
 import type { CommonState } from '../store/common';
 import type { SubPacksState } from '../store/subPacks';
-import type { Id } from '../store/sheetTypes';
+import type { Id } from '../api/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { BrowseBody } from './BrowseBody';
 import { BrowseHeader, HeaderIcon } from './BrowseHeader';

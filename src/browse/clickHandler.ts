@@ -1,4 +1,4 @@
-import { sheetRouteParams } from '../app/sheetRoute';
+import { sheetRouteParams } from '../common/sheetRoute';
 import { toasts } from '../platform/toast';
 import { isReport, type BrowseItem } from '../store/browseItem';
 import { navigateTo, type BrowseNavigation } from './navigation';

@@ -4,7 +4,7 @@ import { sendForReply } from '../api/request';
 import { toasts } from '../platform/toast';
 import { COLORS } from '../theme/colors';
 import { DOMAIN_NAME } from '../common/tenant';
-import { readDomainName, readStoredToken, writeDialerData } from '../store/storedKeys';
+import { readDomainName, readStoredToken, writeDialerData } from '../platform/storedKeys';
 
 /** Keeps the dial-pad configuration whole under its key; a refusal or failure keeps the previous one. */
 export async function getMobileData(): Promise<void> {

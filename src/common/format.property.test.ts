@@ -5,7 +5,7 @@ import { fractionToPercent, percentToFraction, roundCell } from '../fields/numbe
 import { cardLineText } from '../sheet/cardList';
 import { percentageFraction } from '../sheet/criteria';
 import { percentToFraction as filterPercentToFraction } from '../sheet/filters/filterModel';
-import type { Column } from '../store/sheetTypes';
+import type { Column } from '../api/sheetTypes';
 import { getDecimal, getFractionPercentage, getPercentageValue, toPlainFixed } from './format';
 
 // Number-like texts of any length, with points, signs and exponents where they do not belong.

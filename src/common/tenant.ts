@@ -1,5 +1,5 @@
 import { settings } from '../config';
-import { readDomainName } from '../store/storedKeys';
+import { readDomainName } from '../platform/storedKeys';
 
 /**
  * The Quelbrant tenant's switches. Its sub-domains and location column ids are build settings

@@ -7,7 +7,7 @@ import { reporting } from '../platform/reporting';
 import type { AlertButton } from '../platform/alert.types';
 import { initialCommonState } from '../store/common';
 import { initialSheetDataState, type SheetDataState } from '../store/sheetData';
-import type { Column, Row } from '../store/sheetTypes';
+import type { Column, Row } from '../api/sheetTypes';
 import { fieldsOf, http, HttpResponse, recorded, server, tenantUrl } from '../testing/service';
 import { setUpSheetRequests, SHEET_URLS, toastTexts } from '../testing/sheetRequests';
 import * as detailLine from './detailLine';

@@ -10,8 +10,23 @@ import {
   getListMentions,
 } from '../store/cardRow.actions';
 import { loadView } from '../store/sheet.actions';
-import type { TabletDetailProps } from '../sheet/detailPane';
+import type { CardListNavigation, DetailParams } from '../sheet/listViewTypes';
 import { DetailedViewComponent, type DetailHostProps, type DetailStoreProps } from './DetailedViewComponent';
+
+/** What the tablet pane hands the row detail it draws in place. */
+export type TabletDetailProps = {
+  /** The parameters `moveToDetailsPage` built, as a phone gets them in the route params. */
+  data: DetailParams;
+  /** Flipped each time a card is chosen: the detail loads the new row. */
+  isUpdated: boolean;
+  /** The detail hands itself over when it mounts. */
+  getCardRowRef: (detail: unknown) => void;
+  cardRowRef: unknown;
+  closeCardRow: () => void;
+  navigation: CardListNavigation;
+  route: unknown;
+  isTablet: true;
+};
 
 type Creators = Omit<DetailStoreProps, 'SheetData' | 'CardRow' | 'Common'>;
 

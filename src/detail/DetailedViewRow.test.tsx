@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor, within, configure } from '@testing-
 import { useState } from 'react';
 import { View } from 'react-native';
 import { links } from '../platform/links';
-import type { Column, Row } from '../store/sheetTypes';
+import type { Column, Row } from '../api/sheetTypes';
 import { columnOptionsOf } from './detailLine';
 import { DetailedViewRow, type DetailLineContext } from './DetailedViewRow';
 

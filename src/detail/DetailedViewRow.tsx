@@ -6,7 +6,7 @@ import { getColumnType } from '../common/columnTypes';
 import { LinkedText } from '../common/widgets/LinkedText';
 import { rawText } from '../common/widgets/PieceBoundary';
 import { links } from '../platform/links';
-import type { Column, ColumnOptionsRecord, Row } from '../store/sheetTypes';
+import type { Column, ColumnOptionsRecord, Row } from '../api/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { touchTarget } from '../theme/layout';
 import {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { afterInteractions } from '../common/afterInteractions';
-import type { ColumnOptionsRecord } from '../store/sheetTypes';
+import type { ColumnOptionsRecord } from '../api/sheetTypes';
 import { FileDownloadIcon } from './FileDownloadIcon';
 import { FileThumbnail } from './FileThumbnail';
 import { fileEntryOf, type FileEntry, type FileValue } from './fileTypes';

@@ -4,7 +4,7 @@ import { alerts } from '../platform/alert';
 import { reporting } from '../platform/reporting';
 import { fieldsOf, http, HttpResponse, recorded, server, tenantUrl } from '../testing/service';
 import { setUpSheetRequests } from '../testing/sheetRequests';
-import type { Column, Row } from '../store/sheetTypes';
+import type { Column, Row } from '../api/sheetTypes';
 import * as subsheet from './subsheet';
 import { SubsheetWindowComponent, type SubsheetWindowProps } from './SubsheetWindowComponent';
 

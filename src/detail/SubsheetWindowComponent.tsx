@@ -6,7 +6,7 @@ import { ActionSheet } from '../common/widgets/ActionSheet';
 import { LinkedText } from '../common/widgets/LinkedText';
 import { PieceBoundary, rawText } from '../common/widgets/PieceBoundary';
 import { alerts } from '../platform/alert';
-import type { Column, Id, ListAction, Row } from '../store/sheetTypes';
+import type { Column, Id, ListAction, Row } from '../api/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { touchTarget } from '../theme/layout';
 import { getColumnData } from './detailRequests';

@@ -1,4 +1,4 @@
-import type { Column, Row } from '../store/sheetTypes';
+import type { Column, Row } from '../api/sheetTypes';
 import { COLORS } from '../theme/colors';
 import {
   columnOptionsOf,

@@ -1,8 +1,8 @@
 import moment from 'moment';
 import { getColumnType } from '../common/columnTypes';
 import { formatDate, getDecimal, getPercentageValue } from '../common/format';
-import { parseColumnOptions } from '../store/sheetReplies';
-import type { Column, ColumnOptionsRecord, Row } from '../store/sheetTypes';
+import { parseColumnOptions } from '../api/columnParsers';
+import type { Column, ColumnOptionsRecord, Row } from '../api/sheetTypes';
 import { COLORS } from '../theme/colors';
 
 const EMPTY_DATE_TIME = '0000-00-00 00:00:00';

@@ -1,5 +1,5 @@
 import { getColumnType } from '../common/columnTypes';
-import type { Column, Id, ListPermissions, Row } from '../store/sheetTypes';
+import type { Column, Id, ListPermissions, Row } from '../api/sheetTypes';
 
 /**
  * A permission flag as the service sends it ("1", "TRUE", "0", "false", 1, true): read as a JSON literal after

@@ -2,7 +2,7 @@ import { displayAlertAndNotifyToBugsnag } from '../api/failures';
 import { listOf } from '../api/parse';
 import { replyOf, type ServerReply } from '../api/replies';
 import { getUpdatedCookie, sendForReply } from '../api/request';
-import { isRow, type Id, type Row } from '../store/sheetTypes';
+import { isRow, type Id, type Row } from '../api/sheetTypes';
 import type { SubsheetCellValue } from './subsheet';
 
 /** What a request of the detail came to: the reply's data, a refusal with its message, or a failure. */

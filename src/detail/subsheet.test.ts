@@ -1,4 +1,4 @@
-import type { Column } from '../store/sheetTypes';
+import type { Column } from '../api/sheetTypes';
 import { actionChoices, choiceAt, deletionValue, subCellText, visibleSubColumns } from './subsheet';
 
 const sub = (id: number, name: string, type: string, options?: unknown[]): Column => ({

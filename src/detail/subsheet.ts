@@ -1,7 +1,7 @@
 import { getColumnType } from '../common/columnTypes';
 import { getDecimal, getPercentageValue } from '../common/format';
-import { parseColumnOptions } from '../store/sheetReplies';
-import type { Column, ColumnOptionsRecord, Id, ListAction, Row } from '../store/sheetTypes';
+import { parseColumnOptions } from '../api/columnParsers';
+import type { Column, ColumnOptionsRecord, Id, ListAction, Row } from '../api/sheetTypes';
 import type { ActionSheetEntry } from '../common/widgets/ActionSheet';
 import { COLORS } from '../theme/colors';
 

@@ -1,8 +1,8 @@
 import { MaterialIcons } from '../common/icons';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
-import { readStoredEmail } from '../store/storedKeys';
-import type { ColumnOptionsRecord } from '../store/sheetTypes';
+import { readStoredEmail } from '../platform/storedKeys';
+import type { ColumnOptionsRecord } from '../api/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import {

@@ -5,7 +5,7 @@
  * in-place writes into the form's own objects and the callbacks the form handed over.
  */
 
-import type { ColumnOptionsRecord, EventHandlers, Id } from '../store/sheetTypes';
+import type { ColumnOptionsRecord, EventHandlers, Id } from '../api/sheetTypes';
 import type { ChangeCause, FieldProps, FormCell, InputAction, LookupValue, SubRow } from './fieldTypes';
 
 /** The `column_type_id` of sub-sheet columns, passed as `mainColumnType` by the sub-row screens. */

@@ -3,7 +3,7 @@
  * changes their cells in place and hands the same objects back through the callbacks.
  */
 
-import type { Column, EventHandlers, Id, Row } from '../store/sheetTypes';
+import type { Column, EventHandlers, Id, Row } from '../api/sheetTypes';
 
 /** The form's mode, which decides where a field writes its value. */
 export type InputAction = 'add' | 'rowEdit' | 'subsheetRowEdit' | 'edit' | 'bulkEdit';

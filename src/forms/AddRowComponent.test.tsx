@@ -8,7 +8,7 @@ import { fakeScanner } from '../platform/barcodeScanner.fake';
 import { fakeDatePicker } from '../platform/datePicker.fake';
 import { createAppStore } from '../store';
 import { initialSheetDataState, type SheetDataState } from '../store/sheetData';
-import type { Column } from '../store/sheetTypes';
+import type { Column } from '../api/sheetTypes';
 import { fieldsOf, http, HttpResponse, recorded, server, tenantUrl } from '../testing/service';
 import { answerPost, reported, setUpSheetRequests, toastTexts } from '../testing/sheetRequests';
 import { AddRowComponent, type AddRowProps } from './AddRowComponent';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { ErrorBoundary } from '../app/ErrorBoundary';
+import { ErrorBoundary } from '../common/widgets/ErrorBoundary';
 import type { AppNavigation, ScreenProps } from '../app/routeParams';
 import { CurrentLocation, NO_POSITION } from '../common/location';
 import { SCANNER_LIST_ID } from '../common/tenant';
@@ -8,7 +8,7 @@ import { isSet, looseEquals } from '../fields/fieldRules';
 import { alerts } from '../platform/alert';
 import type { CommonState } from '../store/common';
 import type { SheetDataState } from '../store/sheetData';
-import type { Id } from '../store/sheetTypes';
+import type { Id } from '../api/sheetTypes';
 import { confirmDiscard, formStyles, RowFormBody, useFormScreen } from './RowFormBody';
 import { FormHeader } from './FormHeader';
 import {

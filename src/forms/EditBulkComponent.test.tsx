@@ -3,7 +3,7 @@ import type { AppNavigation } from '../app/routeParams';
 import { alerts } from '../platform/alert';
 import type { AlertButton } from '../platform/alert.types';
 import { initialSheetDataState, type SheetDataState } from '../store/sheetData';
-import type { Column } from '../store/sheetTypes';
+import type { Column } from '../api/sheetTypes';
 import { fieldsOf, http, HttpResponse, recorded, server, tenantUrl } from '../testing/service';
 import { answerPost, reported, setUpSheetRequests } from '../testing/sheetRequests';
 import { EditBulkComponent, type EditBulkProps } from './EditBulkComponent';

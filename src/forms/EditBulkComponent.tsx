@@ -9,10 +9,12 @@ import { MaterialCommunityIcons } from '../common/icons';
 import { columnOptionsRecord } from '../fields/fieldRules';
 import type { FieldProps } from '../fields/fieldTypes';
 import { InputComponent } from '../fields/InputComponent';
+import { FormShareContext } from '../fields/formShare';
+import { FORM_ON_SCREEN_SHARE } from './fieldShare';
 import { alerts } from '../platform/alert';
 import type { CommonState } from '../store/common';
 import type { SheetDataState } from '../store/sheetData';
-import type { Column, Id } from '../store/sheetTypes';
+import type { Column, Id } from '../api/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { bulkColumns, bulkQuestion, heldReport, NO_PENDING_DATA, pendingData } from './cellEdit';
@@ -151,20 +153,22 @@ export function EditBulkComponent(props: EditBulkProps) {
 
   const field = column ? (
     <View>
-      <InputComponent
-        key={choice}
-        {...({
-          index: 0,
-          type: getColumnType(column.column_type_id),
-          disabledColumnIds,
-          columnId: String(column.id),
-          columnOptions: columnOptionsRecord(column.options),
-          label: column.name,
-          value,
-          editedData,
-          inputAction: 'bulkEdit',
-        } satisfies FieldProps)}
-      />
+      <FormShareContext.Provider value={FORM_ON_SCREEN_SHARE}>
+        <InputComponent
+          key={choice}
+          {...({
+            index: 0,
+            type: getColumnType(column.column_type_id),
+            disabledColumnIds,
+            columnId: String(column.id),
+            columnOptions: columnOptionsRecord(column.options),
+            label: column.name,
+            value,
+            editedData,
+            inputAction: 'bulkEdit',
+          } satisfies FieldProps)}
+        />
+      </FormShareContext.Provider>
       <View style={styles.divider} />
     </View>
   ) : null;

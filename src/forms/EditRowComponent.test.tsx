@@ -4,7 +4,7 @@ import { alerts } from '../platform/alert';
 import type { AlertButton } from '../platform/alert.types';
 import { backPress } from '../platform/backPress';
 import { initialSheetDataState, type SheetDataState } from '../store/sheetData';
-import type { Column } from '../store/sheetTypes';
+import type { Column } from '../api/sheetTypes';
 import { fieldsOf, http, HttpResponse, recorded, server, tenantUrl } from '../testing/service';
 import { answerPost, reported, setUpSheetRequests, toastTexts } from '../testing/sheetRequests';
 import { EditRowComponent, type EditRowProps } from './EditRowComponent';

@@ -6,7 +6,7 @@ import { alerts } from '../platform/alert';
 import { toasts } from '../platform/toast';
 import type { CommonState } from '../store/common';
 import type { SheetDataState } from '../store/sheetData';
-import type { Id, Row } from '../store/sheetTypes';
+import type { Id, Row } from '../api/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { formSheetOf } from './AddRowComponent';
 import {

@@ -7,18 +7,21 @@ import type { ServerReply } from '../api/replies';
 import { getColumnType } from '../common/columnTypes';
 import type { FieldProps } from '../fields/fieldTypes';
 import { InputComponent } from '../fields/InputComponent';
+import { FormShareContext } from '../fields/formShare';
+import { FORM_ON_SCREEN_SHARE } from './fieldShare';
 import { alerts } from '../platform/alert';
 import { reporting } from '../platform/reporting';
 import { toasts } from '../platform/toast';
 import type { CommonState } from '../store/common';
 import type { SheetDataState } from '../store/sheetData';
-import type { Id, Row } from '../store/sheetTypes';
+import type { Id, Row } from '../api/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { readableWidth } from '../theme/layout';
 import { heldReport, isUnchanged, lookupSendable, startingValue, valueText } from './cellEdit';
 import { statusChangedFrom } from './editRowModel';
 import { FormHeader } from './FormHeader';
-import { refusalText, splitIds } from './formModel';
+import { splitIds } from './formModel';
+import { refusalText } from '../api/replies';
 import { sendEditCell } from './formRequests';
 import { formStyles, useBackPress } from './RowFormBody';
 
@@ -141,7 +144,9 @@ export function EditSingleCellComponent(props: EditSingleCellProps) {
         onSave={() => void submitEditedData()}
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
-        <InputComponent {...fieldProps} />
+        <FormShareContext.Provider value={FORM_ON_SCREEN_SHARE}>
+          <InputComponent {...fieldProps} />
+        </FormShareContext.Provider>
         <View style={styles.divider} />
       </ScrollView>
     </View>

@@ -7,12 +7,13 @@ import { InputComponent } from '../fields/InputComponent';
 import { SubSheetComponent, type SubSheetProps } from '../fields/subsheet/SubSheetComponent';
 import { alerts } from '../platform/alert';
 import { backPress } from '../platform/backPress';
-import type { Column, Id } from '../store/sheetTypes';
+import type { Column, Id } from '../api/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { readableWidth } from '../theme/layout';
 import { fieldColumns, type FormSheet, type SubsheetTab } from './formModel';
-import { LookupCounterContext } from './lookupCounter';
+import { FormShareContext } from '../fields/formShare';
+import { useFormShareOf } from './fieldShare';
 import { DISCARD_QUESTION, type RowForm } from './useRowForm';
 import { a11yState } from '../common/a11y';
 
@@ -96,6 +97,7 @@ type Props = {
 export function RowFormBody(props: Props) {
   const { form, sheet, tabs } = props;
   const { session } = form;
+  const share = useFormShareOf(session.lookupCounter);
   const [activeTab, setActiveTab] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
   // Every tab's sub-sheet field stays mounted: only the one whose pencil was tapped opens the edit screen.
@@ -245,7 +247,7 @@ export function RowFormBody(props: Props) {
   }
 
   return (
-    <LookupCounterContext.Provider value={session.lookupCounter}>
+    <FormShareContext.Provider value={share}>
       {body}
       <ActionSheet
         visible={sheetOpen}
@@ -262,7 +264,7 @@ export function RowFormBody(props: Props) {
           if (index !== form.actions.count) session.pickFormAction(index);
         }}
       />
-    </LookupCounterContext.Provider>
+    </FormShareContext.Provider>
   );
 }
 

@@ -14,7 +14,7 @@ import { alerts } from '../platform/alert';
 import { location } from '../platform/location';
 import type { AlertButton } from '../platform/alert.types';
 import { createAppStore } from '../store';
-import type { ActionResponse, ClientHandler } from '../store/sheetTypes';
+import type { ActionResponse, ClientHandler } from '../api/sheetTypes';
 import { fieldsOf, http, HttpResponse, recorded, server, tenantUrl } from '../testing/service';
 import { answerPost, reported, setUpSheetRequests, toastTexts } from '../testing/sheetRequests';
 import { FOLLOW_UP_TITLE, SetColumnClientComponent } from './SetColumnClientComponent';

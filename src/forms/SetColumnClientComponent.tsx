@@ -6,7 +6,7 @@ import { CurrentLocation, NO_POSITION } from '../common/location';
 import { getLocationColumnInShipments, SHIPMENT_LIST_ID } from '../common/tenant';
 import type { CommonState } from '../store/common';
 import type { SheetDataState } from '../store/sheetData';
-import type { Column } from '../store/sheetTypes';
+import type { Column } from '../api/sheetTypes';
 import {
   askUserRequestData,
   constructClientEvaluateBody,

@@ -6,7 +6,9 @@ import { MaterialIcons } from '../common/icons';
 import { getColumnType } from '../common/columnTypes';
 import type { FieldProps, GetDataFromSubsheetComponent } from '../fields/fieldTypes';
 import { InputComponent } from '../fields/InputComponent';
-import type { Column } from '../store/sheetTypes';
+import { FormShareContext } from '../fields/formShare';
+import { FORM_ON_SCREEN_SHARE } from './fieldShare';
+import type { Column } from '../api/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { readableWidth } from '../theme/layout';
 import { CloseHeaderBar } from '../common/widgets/CloseHeaderBar';
@@ -146,7 +148,9 @@ function SubRowForm({ params, mode }: { params: SubRowParams; mode: Mode }) {
     };
     return (
       <View key={String(column.id)}>
-        <InputComponent {...fieldProps} />
+        <FormShareContext.Provider value={FORM_ON_SCREEN_SHARE}>
+          <InputComponent {...fieldProps} />
+        </FormShareContext.Provider>
         <View style={styles.divider} />
       </View>
     );

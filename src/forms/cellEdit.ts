@@ -6,7 +6,7 @@
 import { getColumnType } from '../common/columnTypes';
 import { columnOptionsRecord, isReadOnly, isSet, splitColumnIds } from '../fields/fieldRules';
 import { readFiles } from '../fields/file/fileValues';
-import type { Column, Id, Row } from '../store/sheetTypes';
+import type { Column, Id, Row } from '../api/sheetTypes';
 import { isCreatedColumn } from './formModel';
 
 /** Lookup and file values travel as JSON text; every other report is held as it came. */

@@ -1,4 +1,4 @@
-import type { ClientHandler, Column } from '../store/sheetTypes';
+import type { ClientHandler, Column } from '../api/sheetTypes';
 import {
   askUserRequestData,
   constructClientEvaluateBody,

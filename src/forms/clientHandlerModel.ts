@@ -14,7 +14,7 @@ import type {
   ColumnOptionsRecord,
   Id,
   ListConfig,
-} from '../store/sheetTypes';
+} from '../api/sheetTypes';
 import { isCreatedColumn, requestRow, type FormSheet } from './formModel';
 import { EMPTY_LOOKUP_TEXT, type EvaluateBody, type EvaluateCell, type FormValues } from './formValues';
 

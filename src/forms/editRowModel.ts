@@ -4,7 +4,7 @@
  */
 import { getColumnType } from '../common/columnTypes';
 import { isSet, looseEquals } from '../fields/fieldRules';
-import type { Column, Id } from '../store/sheetTypes';
+import type { Column, Id } from '../api/sheetTypes';
 import { isCreatedColumn, WORKFLOW_STATUS_COLUMN, type FormSheet } from './formModel';
 import type { EvaluateBody, EvaluateCell, FormCell, FormValues, SubRow } from './formValues';
 

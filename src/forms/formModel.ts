@@ -5,7 +5,7 @@
  */
 import moment from 'moment';
 import { getColumnType, type ColumnTypeName } from '../common/columnTypes';
-import type { Column, ColumnOptionsRecord, EventHandlers, Id } from '../store/sheetTypes';
+import type { Column, ColumnOptionsRecord, EventHandlers, Id } from '../api/sheetTypes';
 import { isMandatory, isSet, looseEquals as looselyEqual, splitColumnIds } from '../fields/fieldRules';
 import {
   EMPTY_LOOKUP_TEXT,
@@ -566,11 +566,4 @@ export function workflowStatusOf(columns: Column[], row: unknown): { text: strin
     text: `${WORKFLOW_STATUS_COLUMN} is ${String(status)}`,
     color: typeof color === 'string' ? color : '',
   };
-}
-
-/** A refused reply's message: `errors` when set, else `msg`. */
-export function refusalText(reply: { errors?: unknown; msg?: unknown }): string | null {
-  const text = isSet(reply.errors) ? reply.errors : isSet(reply.msg) ? reply.msg : null;
-  if (text === null) return null;
-  return typeof text === 'string' ? text : JSON.stringify(text);
 }

@@ -2,7 +2,7 @@
 import { replyOf } from '../api/replies';
 import { sendForReply, type Pairs, type ServerReply } from '../api/request';
 import type { UrlKey } from '../api/urls';
-import type { Id } from '../store/sheetTypes';
+import type { Id } from '../api/sheetTypes';
 import type { EvaluateBody, FormEvent, FormValues } from './formValues';
 
 /** A reply that is not a JSON object is a failure of the reply, like a body that is not JSON. */

@@ -1,4 +1,4 @@
-import type { Id } from '../store/sheetTypes';
+import type { Id } from '../api/sheetTypes';
 import type { EvaluateBody, FormValues } from '../fields/fieldTypes';
 
 export type {

@@ -3,19 +3,11 @@
  * its own count, so a form replaced by save-and-new, a form stacked over another one, or a late lookup of
  * a closed form never changes the count of another form.
  */
-import { createContext, useContext } from 'react';
-
 export type LookupCounter = { readonly open: number };
 
 type Counter = { open: number };
 
 let current: Counter | null = null;
-
-/**
- * The count of the form whose fields are drawn below; a field outside any form's tree (a sub-row screen
- * pushed over its form) reports to the form on screen.
- */
-export const LookupCounterContext = createContext<LookupCounter | null>(null);
 
 /** A fresh count for a form that opens; it becomes the one lookups outside a form's tree report to. */
 export function openLookupCounter(): LookupCounter {
@@ -48,12 +40,6 @@ export function beginLookupFetch(of: LookupCounter | null = null): () => void {
     ended = true;
     counter.open = Math.max(0, counter.open - 1);
   };
-}
-
-/** For a field: starts a fetch on the count of the form it is drawn in. */
-export function useLookupFetch(): () => () => void {
-  const counter = useContext(LookupCounterContext);
-  return () => beginLookupFetch(counter);
 }
 
 /** Lookups in flight for the form on screen (0 when none is open). */

@@ -1,6 +1,6 @@
 import type { ServerReply } from '../api/request';
 import { getLocationColumnScanner } from '../common/tenant';
-import type { Column, Id } from '../store/sheetTypes';
+import type { Column, Id } from '../api/sheetTypes';
 import { saveRequestData } from './formModel';
 import { sendSaveRow } from './formRequests';
 import type { FormValues } from './formValues';

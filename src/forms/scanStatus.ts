@@ -1,5 +1,6 @@
 import { toasts } from '../platform/toast';
-import type { Column } from '../store/sheetTypes';
+import type { Column } from '../api/sheetTypes';
+import type { ScanStatusNote } from '../fields/formShare';
 import { COLORS } from '../theme/colors';
 import { workflowStatusOf } from './formModel';
 
@@ -25,6 +26,15 @@ export function setDisplayMsgOnBarCodePage(on: boolean): void {
 export function setScanStatusMessage(text: string, color: string): void {
   values.statusMessage = text;
   values.statusColor = color;
+}
+
+/** The status for this camera opening, taken once: the next opening shows nothing unless a save leaves one. */
+export function takeScanStatus(): ScanStatusNote | null {
+  const text = values.statusMessage;
+  if (typeof text !== 'string' || text === '') return null;
+  const note = { text, color: values.statusColor };
+  setScanStatusMessage('', '');
+  return note;
 }
 
 /**

@@ -3,7 +3,7 @@
  * reply goes, the parent cells an expression handler marks, and putting an edited sub-row back.
  */
 import { getColumnType } from '../common/columnTypes';
-import type { Column, EventHandlers } from '../store/sheetTypes';
+import type { Column, EventHandlers } from '../api/sheetTypes';
 import type { EvaluateBody, FormCell, FormValues, SubRow } from './formValues';
 
 /** The sub-columns that get a field: all but sub-sheets and the created columns. */

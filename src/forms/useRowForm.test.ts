@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { alerts } from '../platform/alert';
-import type { Column } from '../store/sheetTypes';
+import type { Column } from '../api/sheetTypes';
 import { fieldsOf, http, HttpResponse, recorded, server, tenantUrl } from '../testing/service';
 import { answerPost, reported, setUpSheetRequests, toastTexts } from '../testing/sheetRequests';
 import { constructEvaluateBody, constructSubmittableData, type FormSheet } from './formModel';

@@ -8,12 +8,13 @@ import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard } from 'react-native';
 import { displayAlertAndNotifyToBugsnag, notifyToBugsnag } from '../api/failures';
 import type { ServerReply } from '../api/request';
+import { refusalText } from '../api/replies';
 import { getColumnType } from '../common/columnTypes';
 import { alerts } from '../platform/alert';
 import { reporting } from '../platform/reporting';
 import { toasts } from '../platform/toast';
 import type { ChangeCause } from '../fields/fieldTypes';
-import type { Id } from '../store/sheetTypes';
+import type { Id } from '../api/sheetTypes';
 import { COLORS } from '../theme/colors';
 import {
   applyEvaluation,
@@ -25,7 +26,6 @@ import {
   mandatoryMessage,
   modifyFormData,
   NO_ACTIONS,
-  refusalText,
   replyGuard,
   requestRow,
   sentValues,

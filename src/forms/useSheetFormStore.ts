@@ -1,6 +1,6 @@
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../store/action';
-import type { Id } from '../store/sheetTypes';
+import type { Id } from '../api/sheetTypes';
 import { getViewData, loadView } from '../store/sheet.actions';
 
 /** What the row and cell forms read from the store and send to it: the sheet they belong to, and its reloads. */

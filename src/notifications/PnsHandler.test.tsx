@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { navigate } from '../app/NavigationService';
+import { navigate, NavigationService } from '../app/NavigationService';
 import { StackNavigator } from '../app/StackNavigator';
 import { localNotifications, pushFake } from '../platform/push.fake';
+import { installScreenChange } from '../store/screenChange';
 import {
   chooseTenant,
   http,
@@ -20,6 +21,10 @@ import { detailParams } from '../testing/routeFixtures';
 jest.mock('../app/routes', () => require('../testing/placeholderRoutes').placeholderRoutes());
 
 useService();
+
+// The push flow asks the shell for its screen changes, as the started app does.
+beforeAll(() => installScreenChange(NavigationService));
+afterAll(() => installScreenChange(null));
 
 const ROW = { id: 7, column_11: 'Kettle' };
 const DATA = { list_id: '101', view_id: '5', row_id: '7', list_name: 'Orders', list_alias_name: 'orders' };

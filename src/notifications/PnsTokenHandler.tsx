@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { push } from '../platform/push';
-import { writeStoredToken } from '../store/storedKeys';
+import { writeStoredToken } from '../platform/storedKeys';
 // Loaded here so the local-notification service is configured at every start of the app.
 import './NotificationHandler';
 

@@ -7,6 +7,7 @@ import { alerts } from '../platform/alert';
 import { localNotifications, pushFake } from '../platform/push.fake';
 import { reporting } from '../platform/reporting';
 import { toasts } from '../platform/toast';
+import { installScreenChange } from '../store/screenChange';
 import {
   chooseTenant,
   fieldsOf,
@@ -32,6 +33,10 @@ import { detailParams } from '../testing/routeFixtures';
 jest.mock('../app/routes', () => require('../testing/placeholderRoutes').placeholderRoutes());
 
 useService();
+
+// The push flow asks the shell for its screen changes, as the started app does.
+beforeAll(() => installScreenChange(NavigationService));
+afterAll(() => installScreenChange(null));
 
 const ROW = { id: 7, column_11: 'Kettle', column_12: '3' };
 const message = (rowId: string, extra: Record<string, string> = {}) => ({

@@ -2,13 +2,13 @@ import { succeeded, type ServerReply } from '../api/replies';
 import { sendForReply } from '../api/request';
 import { displayAlertAndNotifyToBugsnag } from '../api/failures';
 import { idOf, isRecord } from '../api/parse';
-import { NavigationService } from '../app/NavigationService';
-import { sheetRouteParams } from '../app/sheetRoute';
+import { sheetRouteParams } from '../common/sheetRoute';
 import { localNotifications } from '../platform/push';
 import type { LocalNotification, NotificationChannel, PushMessage } from '../platform/push.types';
 import { toasts } from '../platform/toast';
-import type { Row } from '../store/sheetTypes';
-import { readSignedIn } from '../store/storedKeys';
+import { screenChange } from '../store/screenChange';
+import type { Row } from '../api/sheetTypes';
+import { readSignedIn } from '../platform/storedKeys';
 import { COLORS } from '../theme/colors';
 
 /** The data part of a push message that opens a row; every value arrives as text. */
@@ -101,8 +101,8 @@ export async function getRowData(listId: string, rowId: string): Promise<Row | u
 
 export function moveToListView(id: string, name: string, rowData: Row | undefined, launched: boolean): void {
   // Closes whatever lies above the home screen; after a cold start the home screen is already on top.
-  if (!launched) NavigationService.navigate('PacksContainer');
-  NavigationService.navigate('SheetContainer', sheetRouteParams(id, name, rowData));
+  if (!launched) screenChange.navigate('PacksContainer');
+  screenChange.navigate('SheetContainer', sheetRouteParams(id, name, rowData));
 }
 
 /** Opens the sheet and row a notification names; `launched` only for the notification that started the app. */

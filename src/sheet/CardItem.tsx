@@ -6,7 +6,7 @@ import { LinkedText } from '../common/widgets/LinkedText';
 import { PieceBoundary, rawText } from '../common/widgets/PieceBoundary';
 import { animations } from '../platform/animations';
 import { links } from '../platform/links';
-import type { Column, Row } from '../store/sheetTypes';
+import type { Column, Row } from '../api/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { cardLineColor, cardLineText, phoneNumberOf } from './cardList';

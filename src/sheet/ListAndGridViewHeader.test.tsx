@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { toasts } from '../platform/toast';
 import { initialSheetDataState, type SheetDataState } from '../store/sheetData';
-import type { ListAction, ListPermissions } from '../store/sheetTypes';
+import type { ListAction, ListPermissions } from '../api/sheetTypes';
 import { renderScreen } from '../testing/screenHarness';
 import { ListAndGridViewHeader, NO_ACTION_TOAST, type HeaderProps } from './ListAndGridViewHeader';
 import { initialSheetScreenState } from './sheetState';

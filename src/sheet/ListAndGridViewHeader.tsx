@@ -7,7 +7,7 @@ import { SearchInputComponent } from '../common/widgets/SearchInputComponent';
 import { interactions } from '../platform/interactions';
 import { toasts } from '../platform/toast';
 import type { SheetDataState } from '../store/sheetData';
-import type { ListAction, Row } from '../store/sheetTypes';
+import type { ListAction, Row } from '../api/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import type { SheetNavigation, SheetRoute } from './sheetProps';

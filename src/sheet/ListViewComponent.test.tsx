@@ -6,7 +6,7 @@ import { initialCardRowState, type CardRowState } from '../store/cardRow';
 import { initialCardViewConfigState } from '../store/cardViewConfig';
 import { initialCommonState } from '../store/common';
 import { initialSheetDataState, type SheetDataState } from '../store/sheetData';
-import type { Column, Row } from '../store/sheetTypes';
+import type { Column, Row } from '../api/sheetTypes';
 import { ListViewComponent } from './ListViewComponent';
 import type { CardListHandle, ListViewProps } from './listViewTypes';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../store';
-import type { Column, ListConfig } from '../store/sheetTypes';
+import type { Column, ListConfig } from '../api/sheetTypes';
 import { ListViewConfigComponent, type ListViewConfigProps } from './ListViewConfigComponent';
 
 const column = (id: number, name: string): Column => ({

@@ -5,7 +5,7 @@ import { afterInteractions } from '../common/afterInteractions';
 import { MaterialCommunityIcons } from '../common/icons';
 import { CloseHeaderBar } from '../common/widgets/CloseHeaderBar';
 import { ConnectionProblemContainer } from '../common/widgets/ConnectionProblemContainer';
-import type { CardLayout, Column, Id, ListConfig } from '../store/sheetTypes';
+import type { CardLayout, Column, Id, ListConfig } from '../api/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { touchTarget } from '../theme/layout';

@@ -4,7 +4,7 @@ import { DeckComponent } from '../browse/DeckComponent';
 import { CloseHeaderBar } from '../common/widgets/CloseHeaderBar';
 import type { RoutingProps } from '../browse/clickHandler';
 import type { BrowseItem } from '../store/browseItem';
-import type { SheetView } from '../store/sheetTypes';
+import type { SheetView } from '../api/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { touchTarget } from '../theme/layout';

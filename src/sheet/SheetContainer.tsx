@@ -17,7 +17,7 @@ import {
   resetSheetData,
   setSheetData,
 } from '../store/sheet.actions';
-import type { CardLayout, Id } from '../store/sheetTypes';
+import type { CardLayout, Id } from '../api/sheetTypes';
 import { SheetComponent } from './SheetComponent';
 import type { SheetNavigation } from './sheetProps';
 

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../common/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { Workflow } from '../store/sheetTypes';
+import type { Workflow } from '../api/sheetTypes';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { statusCount } from './sheetDecisions';

@@ -1,4 +1,4 @@
-import type { Column, ListConfig, Row } from '../store/sheetTypes';
+import type { Column, ListConfig, Row } from '../api/sheetTypes';
 import { COLORS } from '../theme/colors';
 import {
   buildActions,

@@ -1,7 +1,7 @@
 import moment from 'moment';
 import { getColumnType } from '../common/columnTypes';
 import { formatDate, getDecimal, toPlainFixed } from '../common/format';
-import { parseColumnOptions } from '../store/sheetReplies';
+import { parseColumnOptions } from '../api/columnParsers';
 import {
   opensFollowUpForm,
   type ActionResponse,
@@ -11,7 +11,7 @@ import {
   type ListAction,
   type ListConfig,
   type Row,
-} from '../store/sheetTypes';
+} from '../api/sheetTypes';
 import { COLORS } from '../theme/colors';
 import type { DialerEntry } from '../app/routeParams';
 

@@ -1,5 +1,5 @@
 import { getAliasName, idChoice, toCamelCase, toggleChoice } from './cardViewConfig';
-import type { Column } from '../store/sheetTypes';
+import type { Column } from '../api/sheetTypes';
 
 describe('list names as identifiers', () => {
   test.each([

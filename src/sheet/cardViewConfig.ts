@@ -1,4 +1,4 @@
-import type { Column, Id } from '../store/sheetTypes';
+import type { Column, Id } from '../api/sheetTypes';
 
 /**
  * A list name as an identifier: only letters, digits, "_", "-" and blanks kept, no leading run of "_" and

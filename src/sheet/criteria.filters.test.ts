@@ -1,4 +1,4 @@
-import type { Column } from '../store/sheetTypes';
+import type { Column } from '../api/sheetTypes';
 import { encodedFilterCriteria, formCriteria, valueSearchCondition } from './criteria';
 
 const column = (id: number, type: string, extra: Partial<Column> = {}): Column => ({

@@ -1,4 +1,4 @@
-import type { Column } from '../store/sheetTypes';
+import type { Column } from '../api/sheetTypes';
 import {
   isNumeric,
   percentageFraction,

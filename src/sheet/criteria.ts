@@ -8,7 +8,7 @@ import moment from 'moment';
 import { alreadyEncoded, encodeComponent, type Encoded } from '../api/encoding';
 import { getColumnType } from '../common/columnTypes';
 import { toPlainFixed } from '../common/format';
-import type { Column, Id } from '../store/sheetTypes';
+import type { Column, Id } from '../api/sheetTypes';
 import {
   aliasOf,
   DATE_BETWEEN,

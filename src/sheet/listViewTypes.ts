@@ -5,7 +5,7 @@ import type { CardRowState } from '../store/cardRow';
 import type { CardViewConfigState } from '../store/cardViewConfig';
 import type { CommonState } from '../store/common';
 import type { SheetDataState } from '../store/sheetData';
-import type { Id, Row } from '../store/sheetTypes';
+import type { Id, Row } from '../api/sheetTypes';
 
 export type { DetailParams };
 

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import { interactions } from '../platform/interactions';
 import { usePushedRow, type PushedRowProps } from './pushedRow';
-import type { Row } from '../store/sheetTypes';
+import type { Row } from '../api/sheetTypes';
 import type { CardListHandle } from './slots';
 
 beforeEach(() => {

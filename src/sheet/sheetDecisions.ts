@@ -1,7 +1,7 @@
 /** The sheet screen's decisions as pure functions. */
 import { getColumnType } from '../common/columnTypes';
 import { PAGE_SIZE } from '../store/sheet.actions';
-import type { CardLayout, Column, Id, Row } from '../store/sheetTypes';
+import type { CardLayout, Column, Id, Row } from '../api/sheetTypes';
 import type { SheetComponentProps } from './sheetProps';
 import type { StatusCount } from './sheetRequests';
 import type { QueryState } from './sheetState';

@@ -1,6 +1,6 @@
 /** The workflow-status pills: the counts of each status, and the pill applied as the Criteria. */
 import { displayAlertAndNotifyToBugsnag } from '../api/failures';
-import type { Id } from '../store/sheetTypes';
+import type { Id } from '../api/sheetTypes';
 import { workflowStatusClause } from './criteria';
 import { workflowColumns } from './sheetDecisions';
 import { getColumnUniqueData } from './sheetRequests';

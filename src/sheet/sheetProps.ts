@@ -4,7 +4,7 @@ import type { CardViewConfigState } from '../store/cardViewConfig';
 import type { CommonState } from '../store/common';
 import type { PageOutcome } from '../store/sheet.actions';
 import type { SheetDataState } from '../store/sheetData';
-import type { CardLayout, Id } from '../store/sheetTypes';
+import type { CardLayout, Id } from '../api/sheetTypes';
 
 /** Route params of "SheetContainer". */
 export type SheetRouteParams = SheetParams;

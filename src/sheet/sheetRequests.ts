@@ -1,6 +1,6 @@
 import { isRecord, listOf } from '../api/parse';
 import { confirmed } from '../api/request';
-import type { Id } from '../store/sheetTypes';
+import type { Id } from '../api/sheetTypes';
 
 /** One status of the workflow column with its number of rows: the status sits under "column_" + column id. */
 export type StatusCount = { count?: unknown; [key: string]: unknown };

@@ -1,4 +1,4 @@
-import type { Id, Row } from '../store/sheetTypes';
+import type { Id, Row } from '../api/sheetTypes';
 import type { SheetComponentProps } from './sheetProps';
 import type { StatusCount } from './sheetRequests';
 

@@ -1,7 +1,7 @@
 /** The sheet screen's views and paging: the shown form, the pages asked for, the grid and its selection. */
 import { storage } from '../platform/storage';
-import { STORED_KEYS } from '../store/storedKeys';
-import type { Id, Row } from '../store/sheetTypes';
+import { STORED_KEYS } from '../platform/storedKeys';
+import type { Id, Row } from '../api/sheetTypes';
 import { defaultCardLayout, pageCount, queryBeforeFailure } from './sheetDecisions';
 import {
   queryStateOf,

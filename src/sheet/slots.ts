@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 import type { CommonState } from '../store/common';
 import type { SheetDataState } from '../store/sheetData';
-import type { Id, Row } from '../store/sheetTypes';
+import type { Id, Row } from '../api/sheetTypes';
 import type { FilterStage, FiltersHandle, SheetScreenState } from './sheetState';
 import type { SheetNavigation, SheetRoute } from './sheetProps';
 

@@ -15,7 +15,7 @@ import { GoogleSignInButton } from '../platform/GoogleSignInButton';
 import { googleSignIn as googleClient } from '../platform/googleSignIn';
 import { toasts } from '../platform/toast';
 import type { LoginState } from '../store/login';
-import { readDomainName, readStoredEmail, writeTenantForgotten } from '../store/storedKeys';
+import { readDomainName, readStoredEmail, writeTenantForgotten } from '../platform/storedKeys';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { TOUCH_TARGET, touchTarget } from '../theme/layout';

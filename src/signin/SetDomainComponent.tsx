@@ -4,7 +4,7 @@ import { displayAlertAndNotifyToBugsnag } from '../api/failures';
 import { settings } from '../config';
 import { links } from '../platform/links';
 import { toasts } from '../platform/toast';
-import { writeTenantChosen } from '../store/storedKeys';
+import { writeTenantChosen } from '../platform/storedKeys';
 import { COLORS } from '../theme/colors';
 import { FONTS } from '../theme/fonts';
 import { cleanDomainInput, domainOutcome, INVALID_DOMAIN, isHostLabel } from './domain';

@@ -1,9 +1,8 @@
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+import type { AnyAction } from './actionShape';
 import type { RootState } from './index';
 
-/** Every action carries its payload under `data`. */
-export type Action<T extends string = string, D = unknown> = { type: T; data?: D };
-export type AnyAction = Action;
+export type { Action, AnyAction } from './actionShape';
 
 export type { RootState };
 

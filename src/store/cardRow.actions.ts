@@ -11,7 +11,7 @@ import {
   SET_COMMENTS,
 } from './cardRow';
 import { deleteRowsFor, executeActionFor } from './rowActions';
-import { isComment, isMention, type Id } from './sheetTypes';
+import { isComment, isMention, type Id } from '../api/sheetTypes';
 
 /** Deletes a row from a card, the detail or a sub-sheet window; resolves true when the service confirmed. */
 export const deleteCardViewRow = deleteRowsFor({

@@ -1,5 +1,5 @@
 import type { ServerReply } from '../api/request';
-import type { Action, AnyAction } from './action';
+import type { Action, AnyAction } from './actionShape';
 import type { Toggle } from './sheetData';
 import {
   actionResponseOf,
@@ -7,7 +7,7 @@ import {
   type CommentRecord,
   type Id,
   type MentionEntry,
-} from './sheetTypes';
+} from '../api/sheetTypes';
 
 export const DELETE_LIST_VIEW_ROW = 'DELETE_LIST_VIEW_ROW';
 export const EXECUTE_LIST_VIEW_ACTION = 'EXECUTE_LIST_VIEW_ACTION';

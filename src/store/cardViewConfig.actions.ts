@@ -5,7 +5,7 @@ import { toasts } from '../platform/toast';
 import { COLORS } from '../theme/colors';
 import type { AppThunk } from './action';
 import { LIST_CONFIG_CHANGED, RESET_CONFIG_ARRAY } from './cardViewConfig';
-import type { CardLayout, Id } from './sheetTypes';
+import type { CardLayout, Id } from '../api/sheetTypes';
 
 /** Saves the cards' layout; resolves true when the service confirmed. */
 export const setCardViewConfig =

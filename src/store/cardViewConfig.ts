@@ -1,4 +1,4 @@
-import type { AnyAction } from './action';
+import type { AnyAction } from './actionShape';
 import type { Toggle } from './sheetData';
 
 export const LIST_CONFIG_CHANGED = 'LIST_CONFIG_CHANGED';

@@ -1,4 +1,4 @@
-import type { Action, AnyAction } from './action';
+import type { Action, AnyAction } from './actionShape';
 import { isId, isText, recordCheck } from '../api/parse';
 
 export const DEVICE_INFO = 'DEVICE_INFO';

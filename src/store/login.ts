@@ -1,5 +1,5 @@
 import type { ServerReply } from '../api/request';
-import type { Action, AnyAction } from './action';
+import type { Action, AnyAction } from './actionShape';
 
 export const LOGIN = 'LOGIN';
 export const FORGOT_PASSWORD = 'FORGOT_PASSWORD';

@@ -1,4 +1,4 @@
-import type { Action, AnyAction } from './action';
+import type { Action, AnyAction } from './actionShape';
 
 export const ADD_TOKEN = 'ADD_TOKEN';
 export const REMOVE_TOKEN = 'REMOVE_TOKEN';

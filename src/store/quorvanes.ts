@@ -1,4 +1,4 @@
-import type { AnyAction } from './action';
+import type { AnyAction } from './actionShape';
 import type { BrowseItem } from './browseItem';
 
 export const SET_QUORVANES = 'SET_QUORVANES';

@@ -8,7 +8,7 @@ import { isRecord } from '../api/parse';
 import { replyOf, showServiceMessage, succeeded, type ServerReply } from '../api/replies';
 import { sendForReply, type Pairs } from '../api/request';
 import type { AppThunk } from './action';
-import { opensFollowUpForm, type Id } from './sheetTypes';
+import { opensFollowUpForm, type Id } from '../api/sheetTypes';
 
 export const ACTION_TOASTS = {
   followUp: 'Fill the form to complete the action.',

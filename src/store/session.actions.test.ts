@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { InvalidTenant } from '../api/errors';
 import { alertFlags } from '../api/failures';
+import { onInvalidTenant, sendForReply } from '../api/request';
 import { cookies } from '../platform/cookies';
 import { googleSignIn as googleClient } from '../platform/googleSignIn';
 import { secureStorage } from '../platform/secureStorage';
@@ -18,12 +20,14 @@ import { applyMiddleware, legacy_createStore as createStore, type Middleware } f
 import { thunk } from 'redux-thunk';
 import type { AppDispatch } from './action';
 import { rootReducer } from './index';
+import { installScreenChange } from './screenChange';
 import {
   addToken,
   forgotPassword,
   getActiveUsers,
   googleSignIn,
   isConnected,
+  leaveForTenantScreen,
   login,
   logout,
   removeToken,
@@ -377,6 +381,58 @@ describe('logout', () => {
     expect(store.getState().Common.sessionExpired).toBe(true);
     store.dispatch(SessionNotExpired());
     expect(store.getState().Common.sessionExpired).toBe(false);
+  });
+
+  test('a sign-out without a navigator of its own asks the shell for the sign-in screen', async () => {
+    const shell = { navigate: jest.fn(), resetTo: jest.fn() };
+    installScreenChange(shell);
+    try {
+      await store.dispatch(logout());
+    } finally {
+      installScreenChange(null);
+    }
+    expect(shell.resetTo).toHaveBeenCalledWith('LoginContainer');
+    expect(shell.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('a stored tenant name gone bad', () => {
+  const shell = { navigate: jest.fn(), resetTo: jest.fn() };
+  beforeEach(() => {
+    shell.resetTo.mockClear();
+    installScreenChange(shell);
+    onInvalidTenant(leaveForTenantScreen);
+  });
+  afterEach(() => {
+    installScreenChange(null);
+    onInvalidTenant(null);
+  });
+
+  test.each([
+    ['a name with a dot', 'evil.example'],
+    ['a path and query', 'demo/x?y=1'],
+    ['a blank', 'de mo'],
+    ['a user part', 'me@evil'],
+    ['nothing stored', null],
+  ])('%s: nothing is sent, the name is forgotten and the tenant screen opens', async (_case, name) => {
+    if (name === null) await AsyncStorage.removeItem('DomainName');
+    else await AsyncStorage.setItem('DomainName', name);
+    await AsyncStorage.setItem('isDomainRequired', 'false');
+
+    await expect(sendForReply('get_packs')).rejects.toBeInstanceOf(InvalidTenant);
+
+    expect(recorded).toEqual([]);
+    expect(shell.resetTo).toHaveBeenCalledWith('SetDomain');
+    expect(await AsyncStorage.multiGet(['DomainName', 'isDomainRequired'])).toEqual([
+      ['DomainName', null],
+      ['isDomainRequired', 'true'],
+    ]);
+  });
+
+  test('requests failing together open the tenant screen once', async () => {
+    await AsyncStorage.setItem('DomainName', 'evil.example');
+    await Promise.allSettled([sendForReply('get_packs'), sendForReply('get_reports')]);
+    expect(shell.resetTo).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -8,7 +8,6 @@ import { listOf } from '../api/parse';
 import { replyOf, showServiceMessage, succeeded, type ServerReply } from '../api/replies';
 import { send, sendForReply } from '../api/request';
 import { getUrl } from '../api/urls';
-import { resetTo } from '../app/NavigationService';
 import type { AppNavigation } from '../app/routeParams';
 import { cookies } from '../platform/cookies';
 import { device } from '../platform/device';
@@ -26,13 +25,15 @@ import {
 } from './common';
 import { FORGOT_PASSWORD, GOOGLE_SIGNIN, LOGIN, LOGOUT } from './login';
 import { ADD_TOKEN, REMOVE_TOKEN } from './pns';
+import { screenChange } from './screenChange';
 import {
   readStoredToken,
   removeCookieJar,
   writeCookieJar,
   writeSignedInKeys,
   writeSignedOutKeys,
-} from './storedKeys';
+  writeTenantForgotten,
+} from '../platform/storedKeys';
 
 /** The part of a screen's navigator that the sign-out needs. */
 export type ResettableNavigation = Pick<AppNavigation, 'reset'>;
@@ -208,6 +209,21 @@ export const logout =
       console.log('cookie jar removal failed', error),
     );
     if (navigation) navigation.reset({ index: 0, routes: [{ name: 'LoginContainer' }] });
-    else resetTo('LoginContainer');
+    else screenChange.resetTo('LoginContainer');
     return Promise.all([dispatch(signedOut()), jarRemoved]).then(() => undefined);
   };
+
+/** A stored tenant name gone bad: it is forgotten and the tenant screen opens; requests failing together do it once. */
+let leavingForTenantScreen = false;
+export async function leaveForTenantScreen(): Promise<void> {
+  if (leavingForTenantScreen) return;
+  leavingForTenantScreen = true;
+  try {
+    await writeTenantForgotten();
+  } catch (error) {
+    console.log('forgetting the tenant failed', error);
+  } finally {
+    leavingForTenantScreen = false;
+  }
+  screenChange.resetTo('SetDomain');
+}

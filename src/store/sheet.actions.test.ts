@@ -20,7 +20,7 @@ import {
   resetSheetData,
   setSheetData,
 } from './sheet.actions';
-import type { Column } from './sheetTypes';
+import type { Column } from '../api/sheetTypes';
 
 setUpSheetRequests();
 

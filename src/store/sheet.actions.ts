@@ -26,7 +26,7 @@ import {
   type SheetRequestKind,
 } from './sheetData';
 import { chooseDefaultView, convertListConfig, getColumnNames, isOne } from './sheetReplies';
-import { isListAction, isSheetView, isWorkflow, type Id } from './sheetTypes';
+import { isListAction, isSheetView, isWorkflow, type Id } from '../api/sheetTypes';
 
 export const PAGE_SIZE = 50;
 

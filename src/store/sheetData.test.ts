@@ -5,7 +5,7 @@ import {
   type SheetDataPayload,
   type SheetDataState,
 } from './sheetData';
-import type { Row } from './sheetTypes';
+import type { Row } from '../api/sheetTypes';
 
 const run = (state: SheetDataState, ...actions: { type: string; data?: unknown }[]) =>
   actions.reduce(sheetDataReducer, state);

@@ -1,5 +1,5 @@
 import type { ServerReply } from '../api/request';
-import type { Action, AnyAction } from './action';
+import type { Action, AnyAction } from './actionShape';
 import {
   actionResponseOf,
   type ActionResponse,
@@ -12,7 +12,7 @@ import {
   type Row,
   type SheetView,
   type Workflow,
-} from './sheetTypes';
+} from '../api/sheetTypes';
 
 export const SET_SHEET_DATA_VALUE = 'SET_SHEET_DATA_VALUE';
 export const SET_LOADER = 'SET_LOADER';

@@ -2,6 +2,7 @@
 
 import { isId, isRecord, isText, listOf, optional, recordCheck, textOf } from '../api/parse';
 import type { ServerReply } from '../api/replies';
+import { parseColumnOptions, parseEventHandlers } from '../api/columnParsers';
 import { getColumnType } from '../common/columnTypes';
 import type { ListConfigPayload, SheetDataPayload } from './sheetData';
 import {
@@ -11,7 +12,6 @@ import {
   passwordColumn,
   type Column,
   type ColumnOptions,
-  type ColumnOptionsRecord,
   type EventHandlers,
   type Id,
   type ListAction,
@@ -19,23 +19,10 @@ import {
   type ListPermissions,
   type SheetList,
   type SheetView,
-} from './sheetTypes';
-
-/** What a column without options is given, in view pages and the list configuration alike. */
-export const defaultColumnOptions = (): ColumnOptions => [{ decimals: 0 }];
+} from '../api/sheetTypes';
 
 export const isOne = (value: unknown) => value === 1 || value === '1';
 
-const isColumnOptionsRecord = recordCheck<ColumnOptionsRecord>({
-  format: optional(isText),
-  column_type: optional(isText),
-  options: optional(Array.isArray),
-  colors: optional(Array.isArray),
-});
-const isEventHandlers = recordCheck<EventHandlers>({
-  system: optional(Array.isArray),
-  user: optional(Array.isArray),
-});
 const isSheetList = recordCheck<SheetList>({ id: isId, name: isText });
 const isListPermissions = recordCheck<Partial<ListPermissions>>({
   can_add: optional(isText),
@@ -50,21 +37,6 @@ export function withPasswordColumn(columns: Column[]): Column[] {
     if (getColumnType(column.column_type_id) === 'email') at = index + 1;
   });
   return [...columns.slice(0, at), passwordColumn(), ...columns.slice(at)];
-}
-
-/** A column's `options` text parsed; no text gives the default. A text that does not parse throws. */
-export function parseColumnOptions(options: unknown): ColumnOptions {
-  if (options === undefined || options === null || options === '') return defaultColumnOptions();
-  const parsed: unknown = JSON.parse(String(options));
-  // Readers take element 0; a bare record is that element, and a bare value holds no settings.
-  if (Array.isArray(parsed)) return parsed.map((entry) => (isColumnOptionsRecord(entry) ? entry : {}));
-  return isColumnOptionsRecord(parsed) ? [parsed] : defaultColumnOptions();
-}
-
-/** A column's `event_handlers` text as the list holding its one record (empty for no text). */
-export function parseEventHandlers(text: unknown): EventHandlers[] {
-  const source = text === undefined || text === null ? '' : String(text);
-  return listOf(JSON.parse(`[${source}]`), isEventHandlers);
 }
 
 /** The list configuration reply's data turned into the slice's parallel lists. Throws on unparsable text. */

@@ -1,4 +1,4 @@
-import type { AnyAction } from './action';
+import type { AnyAction } from './actionShape';
 import type { BrowseItem } from './browseItem';
 import { LOGOUT } from './login';
 

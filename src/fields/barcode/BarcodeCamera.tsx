@@ -2,11 +2,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Animated, Dimensions, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../common/icons';
 import { ModalLayer } from '../../platform/modalLayer';
-import { scanStatus, setScanStatusMessage } from '../../forms/scanStatus';
 import { BarcodeScannerView } from '../../platform/barcodeScanner';
 import { toasts } from '../../platform/toast';
 import { ToastHost } from '../../platform/ToastHost';
 import { COLORS } from '../../theme/colors';
+import { useFormShare, type FormShare } from '../formShare';
 
 export type BarcodeCameraProps = {
   isScannerVisible: boolean;
@@ -21,11 +21,9 @@ const MOVE_MS = 500;
 const WINDOW = Dimensions.get('window');
 
 /** Shows the status a scan-and-save left for this opening, once. */
-function showPendingStatus() {
-  const message = scanStatus.statusMessage;
-  if (typeof message !== 'string' || message === '') return;
-  toasts.show(message, 'LONG', COLORS.PRIMARY_COLOR, scanStatus.statusColor || undefined);
-  setScanStatusMessage('', '');
+function showPendingStatus(share: FormShare) {
+  const status = share.takeScanStatus();
+  if (status) toasts.show(status.text, 'LONG', COLORS.PRIMARY_COLOR, status.color || undefined);
 }
 
 /** The back camera in a modal that drops in from the top over a dimmed backdrop. */
@@ -41,8 +39,11 @@ export function BarcodeCamera({ isScannerVisible, closeScanner, scanFinished }: 
   // The camera reports a code many times while it stays in view; one opening takes each code once.
   const seen = useRef(new Set<string>());
   const latest = useRef(scanFinished);
+  const share = useFormShare();
+  const latestShare = useRef(share);
   useLayoutEffect(() => {
     latest.current = scanFinished;
+    latestShare.current = share;
   });
 
   useEffect(() => {
@@ -55,7 +56,7 @@ export function BarcodeCamera({ isScannerVisible, closeScanner, scanFinished }: 
         easing: Easing.bounce,
         useNativeDriver: false,
       });
-      moving.start(({ finished }) => finished && showPendingStatus());
+      moving.start(({ finished }) => finished && showPendingStatus(latestShare.current));
       return () => moving.stop();
     }
     const moving = Animated.timing(offset, {

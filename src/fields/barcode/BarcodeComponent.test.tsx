@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { scanStatus, setScanStatusMessage } from '../../forms/scanStatus';
+import { fakeFormShare } from '../testing/formShare.fake';
 import { fakeScanner } from '../../platform/barcodeScanner.fake';
 import { sounds } from '../../platform/sound';
 import type { InputAction } from '../fieldTypes';
@@ -31,7 +31,6 @@ const box = () => screen.getByPlaceholderText('Code');
 let logged: jest.SpyInstance;
 beforeEach(() => {
   jest.mocked(sounds.playBeep).mockClear();
-  setScanStatusMessage('', '');
   logged = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -164,11 +163,12 @@ test.each<[InputAction, unknown[][]]>([
 });
 
 test('a status left by the last save shows once, on the next opening of the camera', async () => {
-  setScanStatusMessage('Row saved', 'green');
-  renderField(barcode());
+  const share = fakeFormShare();
+  share.leaveScanStatus({ text: 'Row saved', color: 'green' });
+  renderField(barcode(), { share });
   openCamera();
   await waitFor(() => expect(screen.getAllByText('Row saved').length).toBeGreaterThan(0));
-  expect(scanStatus.statusMessage).toBe('');
+  expect(share.scanStatusLeft()).toBeNull();
 });
 
 test('a read-only field refuses the scan button and the input with the read-only message', () => {

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { closeLookupCounter, numOfLookupColsApis, openLookupCounter } from '../../forms/lookupCounter';
 import { alerts } from '../../platform/alert';
 import { mediaPickerFake, mediaPicker } from '../../platform/mediaPicker.fake';
 import { fakeSignature } from '../../platform/signaturePad.fake';
@@ -182,17 +181,15 @@ test('the save waits while an upload runs', async () => {
         ),
     ),
   );
-  const counter = openLookupCounter();
-  open({}, [STORED]);
+  const form = open({}, [STORED]);
   await press(/^Proof files/);
   mediaPickerFake.answer([doc('a.pdf')]);
   await press('Add+');
   await press('Choose from Gallery');
-  await waitFor(() => expect(numOfLookupColsApis()).toBe(1));
+  await waitFor(() => expect(form.share.openLookups()).toBe(1));
   expect(screen.getByText('Uploading…')).toBeTruthy();
   await act(async () => answer());
-  await waitFor(() => expect(numOfLookupColsApis()).toBe(0));
-  closeLookupCounter(counter);
+  await waitFor(() => expect(form.share.openLookups()).toBe(0));
 });
 
 test('a drawn signature is uploaded as signature.png', async () => {

@@ -4,8 +4,7 @@ import { errorText, notifyToBugsnag } from '../../api/failures';
 import { afterInteractions } from '../../common/afterInteractions';
 import { MaterialCommunityIcons } from '../../common/icons';
 import { LinkedText } from '../../common/widgets/LinkedText';
-import { useLookupFetch } from '../../forms/lookupCounter';
-import { refusalText } from '../../forms/formModel';
+import { refusalText } from '../../api/replies';
 import { alerts } from '../../platform/alert';
 import { COLORS } from '../../theme/colors';
 import {
@@ -22,6 +21,7 @@ import { FieldFrame, fieldButtonName, showReadOnlyMessage } from '../FieldFrame'
 import { fileNames, readFiles, submitsAtOnce, UPLOAD_FAILED, type FileValue } from './fileValues';
 import { ImageComponentFirstModal } from './ImageComponentFirstModal';
 import { uploadFiles } from './uploads';
+import { useFormShare } from '../formShare';
 
 /** The stored list of the cell for the field's mode. */
 function updateFiles(props: FieldProps): unknown {
@@ -34,7 +34,7 @@ function updateFiles(props: FieldProps): unknown {
  * ones uploaded at once. The list reaches the form when the field submits it.
  */
 export function FileOrImageComponent(props: FieldProps) {
-  const beginLookupFetch = useLookupFetch();
+  const { beginLookupFetch } = useFormShare();
   const [options] = useState(() => columnOptionsRecord(props.columnOptions));
   const [initial] = useState(() => {
     // A list the form put in the cell (a follow-up form's prefill) is the field's start too.

@@ -2,18 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ModalLayer } from '../../platform/modalLayer';
 import { MaterialCommunityIcons } from '../../common/icons';
-import { alerts } from '../../platform/alert';
 import { mediaPicker } from '../../platform/mediaPicker';
-import type { PickedFile } from '../../platform/mediaPicker.types';
 import { toasts } from '../../platform/toast';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
-import { touchTarget } from '../../theme/layout';
-import { batchFits, chooseSource, limitText, mayAddMore, type FileValue } from './fileValues';
+import { chooseSource, limitText, mayAddMore, type FileValue } from './fileValues';
+import { ModalTitle, modalStyles, useFileSources } from './fileModalParts';
 import { ImageComponentSecondModal } from './ImageComponentSecondModal';
 import { ImageComponentThirdModal } from './ImageComponentThirdModal';
 import { SignatureScreen } from './SignatureScreen';
-import { createFormData, signatureFormData } from './uploads';
 
 export type FirstModalProps = {
   firstModalVisible: boolean;
@@ -31,38 +28,6 @@ export type FirstModalProps = {
   closeSecondModal: () => void;
   upload: (body: FormData, names: string[]) => void;
 };
-
-export const PICK_FAILED = 'error in picking files';
-
-/** The source steps every way of adding files shares. */
-export function useFileSources(
-  props: Pick<FirstModalProps, 'columnOptions' | 'files' | 'fileType' | 'upload'>,
-) {
-  const createFormDataFor = async (items: PickedFile[] | null) => {
-    if (!items || items.length === 0) return;
-    // The limit holds for the whole pick, not only for the "Add+" that started it.
-    if (!batchFits(props.columnOptions, props.files.length, items.length)) {
-      toasts.show(limitText(props.columnOptions), 'SHORT', COLORS.PRIMARY_COLOR);
-      return;
-    }
-    const built = await createFormData(items);
-    if (built) props.upload(built.body, built.names);
-  };
-  const logged = (what: string) => (error: unknown) => console.log(`${what} failed`, error);
-  return {
-    createFormData: createFormDataFor,
-    openCamera: () => mediaPicker.capturePhoto().then(createFormDataFor, logged('camera')),
-    openVideoCamera: () => mediaPicker.captureVideo().then(createFormDataFor, logged('video camera')),
-    openGallery: () =>
-      mediaPicker
-        .pickDocuments({ imagesOnly: props.fileType === 'image' })
-        .then(createFormDataFor, () => alerts.show(PICK_FAILED)),
-    saveSignaturePath: async (path: string) => {
-      const built = await signatureFormData(path);
-      props.upload(built.body, built.names);
-    },
-  };
-}
 
 /** The "Files" window: the files of the field, each removable, and the way to add more. */
 export function ImageComponentFirstModal(props: FirstModalProps) {
@@ -168,45 +133,6 @@ export function ImageComponentFirstModal(props: FirstModalProps) {
     </ModalLayer>
   );
 }
-
-/** A pop-up's title with its close button, and the line under them. */
-export function ModalTitle({
-  title,
-  closeLabel,
-  onClose,
-}: {
-  title: string;
-  closeLabel: string;
-  onClose: () => void;
-}) {
-  return (
-    <>
-      <View style={modalStyles.titleRow}>
-        <Text style={modalStyles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
-          style={modalStyles.close}
-          onPress={onClose}
-        >
-          <MaterialCommunityIcons name="close-circle" size={26} color={COLORS.TEXT_COLOR} />
-        </Pressable>
-      </View>
-      <View style={modalStyles.separator} />
-    </>
-  );
-}
-
-export const modalStyles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 20 },
-  window: { backgroundColor: COLORS.PRIMARY_COLOR, borderRadius: 8, padding: 16, maxHeight: '80%' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  close: touchTarget(26),
-  title: { fontSize: 18, color: COLORS.SECONDARY_COLOR, fontFamily: FONTS.FONT_FAMILY_WEIGHT500 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.BORDER_COLOR, marginVertical: 10 },
-});
 
 const styles = StyleSheet.create({
   ...modalStyles,

@@ -6,7 +6,7 @@ import { mediaPicker } from '../../platform/mediaPicker';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
 import { menuItems } from './fileValues';
-import { ModalTitle, modalStyles, type useFileSources } from './ImageComponentFirstModal';
+import { ModalTitle, modalStyles, type FileSources } from './fileModalParts';
 import { ImageComponentThirdModal } from './ImageComponentThirdModal';
 import { SignatureScreen } from './SignatureScreen';
 
@@ -15,7 +15,7 @@ export type SecondModalProps = {
   fileType: unknown;
   columnOptions: Record<string, unknown>;
   closeSecondModal: () => void;
-  sources: ReturnType<typeof useFileSources>;
+  sources: FileSources;
 };
 
 /** The "Select" menu: the sources the column allows. */

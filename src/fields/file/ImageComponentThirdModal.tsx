@@ -6,7 +6,7 @@ import { mediaPicker } from '../../platform/mediaPicker';
 import type { PickedFile } from '../../platform/mediaPicker.types';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
-import { ModalTitle, modalStyles } from './ImageComponentFirstModal';
+import { ModalTitle, modalStyles } from './fileModalParts';
 
 export type ThirdModalProps = {
   thirdModalVisible: boolean;

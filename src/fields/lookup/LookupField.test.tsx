@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { alertFlags } from '../../api/failures';
-import { closeLookupCounter, numOfLookupColsApis, openLookupCounter } from '../../forms/lookupCounter';
 import { fakeScanner } from '../../platform/barcodeScanner.fake';
 import { alerts } from '../../platform/alert';
 import { reporting } from '../../platform/reporting';
@@ -33,10 +32,8 @@ const answerWith = (...replies: (object | Answer)[]) => {
   );
 };
 
-let counter = openLookupCounter();
 beforeEach(async () => {
   await chooseTenant();
-  counter = openLookupCounter();
   alertFlags.showNetworkAlert = false;
   alertFlags.showRequestFall = false;
   jest.spyOn(alerts, 'show').mockImplementation(() => {});
@@ -51,7 +48,6 @@ beforeEach(async () => {
   );
 });
 afterEach(() => {
-  closeLookupCounter(counter);
   jest.restoreAllMocks();
 });
 
@@ -164,12 +160,12 @@ describe('the counter of open lookups', () => {
       await gate;
       return answer();
     });
-    renderField(lookup(), { cell: blank });
-    await waitFor(() => expect(numOfLookupColsApis()).toBe(1));
+    const form = renderField(lookup(), { cell: blank });
+    await waitFor(() => expect(form.share.openLookups()).toBe(1));
     expect(screen.getByLabelText('Loading options')).toBeTruthy();
     await act(async () => release());
     await settled();
-    expect(numOfLookupColsApis()).toBe(0);
+    expect(form.share.openLookups()).toBe(0);
   });
 
   test.each<[string, Answer, number]>([
@@ -196,7 +192,7 @@ describe('the counter of open lookups', () => {
       await settled();
       fireEvent.press(screen.getByLabelText(/^Choose Region/));
       expect(screen.getByText('East')).toBeTruthy();
-      expect(numOfLookupColsApis()).toBe(0);
+      expect(form.share.openLookups()).toBe(0);
     },
   );
 });

@@ -7,10 +7,9 @@ import { MaterialCommunityIcons, MaterialIcons } from '../../common/icons';
 import { CloseHeaderBar } from '../../common/widgets/CloseHeaderBar';
 import { LinkedText } from '../../common/widgets/LinkedText';
 import { SearchInputComponent } from '../../common/widgets/SearchInputComponent';
-import { useLookupFetch } from '../../forms/lookupCounter';
 import { toasts } from '../../platform/toast';
 import { store } from '../../store';
-import type { ColumnOptionsRecord, Id } from '../../store/sheetTypes';
+import type { ColumnOptionsRecord, Id } from '../../api/sheetTypes';
 import { COLORS } from '../../theme/colors';
 import { touchTarget } from '../../theme/layout';
 import { BarcodeCamera } from '../barcode/BarcodeCamera';
@@ -50,6 +49,7 @@ import {
   type LookupOption,
   type Params,
 } from './lookupValues';
+import { useFormShare } from '../formShare';
 import { a11yState } from '../../common/a11y';
 
 const REPORT_DELAY_MS = 1000;
@@ -120,7 +120,7 @@ function columnNameOf(id: string): string {
  * the cells it depends on; a scan where the source column holds barcodes.
  */
 export function LookupField({ variant, field: props }: { variant: Variant; field: FieldProps }) {
-  const beginLookupFetch = useLookupFetch();
+  const { beginLookupFetch } = useFormShare();
   // `field` is the props object the form handed over: a new one only when the form draws again.
   const [options, setOptions] = useState<ColumnOptionsRecord>(() => columnOptionsRecord(props.columnOptions));
   const [value, setValue] = useState<unknown>(() => {

@@ -1,7 +1,7 @@
 import { confirmed } from '../../api/request';
 import { isRecord } from '../../api/parse';
 import { RefusedReply } from '../../api/errors';
-import type { Id } from '../../store/sheetTypes';
+import type { Id } from '../../api/sheetTypes';
 
 /**
  * The source rows of a lookup for its dependency values (the params' JSON text, encoded once by the

@@ -6,7 +6,7 @@
 import { getColumnType } from '../../common/columnTypes';
 import { formatDate, getDecimal, getPercentageValue, toPlainFixed } from '../../common/format';
 import { isRecord } from '../../api/parse';
-import type { EventHandlers, Id, Row } from '../../store/sheetTypes';
+import type { EventHandlers, Id, Row } from '../../api/sheetTypes';
 import { looseEquals } from '../fieldRules';
 import type { FormValues, InputAction, LookupValue } from '../fieldTypes';
 import moment from 'moment';

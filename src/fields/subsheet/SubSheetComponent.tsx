@@ -5,7 +5,7 @@ import { MaterialCommunityIcons } from '../../common/icons';
 import { LinkedText } from '../../common/widgets/LinkedText';
 import { PieceBoundary, rawText } from '../../common/widgets/PieceBoundary';
 import { toasts } from '../../platform/toast';
-import type { ClientHandlerType, Column, EventHandlers, Id } from '../../store/sheetTypes';
+import type { ClientHandlerType, Column, EventHandlers, Id } from '../../api/sheetTypes';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
 import { TOUCH_TARGET } from '../../theme/layout';

@@ -2,7 +2,7 @@
 import moment from 'moment';
 import { getColumnType } from '../../common/columnTypes';
 import { getDecimal, getPercentageValue } from '../../common/format';
-import type { Column } from '../../store/sheetTypes';
+import type { Column } from '../../api/sheetTypes';
 import { isChecked } from '../choiceValues';
 import type { EvaluateBody, FormCell, FormValues, SubRow } from '../fieldTypes';
 

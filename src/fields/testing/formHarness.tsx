@@ -13,9 +13,11 @@ import { act, render } from '@testing-library/react-native';
 import { useReducer, type ComponentType } from 'react';
 import { isSet } from '../fieldRules';
 import type { EvaluateBody, FieldProps, FormCell, FormValues } from '../fieldTypes';
+import { FormShareContext } from '../formShare';
 import { toasts } from '../../platform/toast';
 import { ToastHost } from '../../platform/ToastHost';
 import { InputComponent } from '../InputComponent';
+import { fakeFormShare } from './formShare.fake';
 
 export type HarnessOptions = {
   /** The value the cell holds when the form opens. */
@@ -26,6 +28,8 @@ export type HarnessOptions = {
   onEvaluate?: (columnId: string, formData: FormValues, evaluateBody: EvaluateBody) => void | Promise<void>;
   /** Sub-row modes: how many sub-rows the sub-sheet cell holds (the field edits the last, or index 0). */
   subRows?: number;
+  /** What the form shares with the field (lookup count, scan status); a fresh fake by default. */
+  share?: ReturnType<typeof fakeFormShare>;
 };
 
 export const MAIN_COLUMN_ID = 'c1';
@@ -187,7 +191,12 @@ export function renderField(field: FieldUnderTest, options: HarnessOptions = {})
     );
   }
 
-  const view = render(<Form />);
+  const share = options.share ?? fakeFormShare();
+  const view = render(
+    <FormShareContext.Provider value={share.share}>
+      <Form />
+    </FormShareContext.Provider>,
+  );
 
   const evaluateCell = (): { value: unknown } | undefined => {
     const main = evaluateBody[0].currentRow[base.columnId];
@@ -199,6 +208,8 @@ export function renderField(field: FieldUnderTest, options: HarnessOptions = {})
 
   return {
     view,
+    /** The form's side of the share: its lookups in flight and the scan status it holds. */
+    share,
     formData,
     evaluateBody,
     calls,

@@ -7,7 +7,7 @@ import { sounds } from '../../platform/sound';
 import { currentToast, toasts } from '../../platform/toast';
 import { initialCommonState } from '../../store/common';
 import { initialSheetDataState, type SheetDataState } from '../../store/sheetData';
-import type { Column } from '../../store/sheetTypes';
+import type { Column } from '../../api/sheetTypes';
 import {
   chooseTenant,
   fieldsOf,

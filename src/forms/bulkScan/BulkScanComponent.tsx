@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import type { ListInfo, ScreenProps } from '../../app/routeParams';
-import { ErrorBoundary } from '../../app/ErrorBoundary';
+import { ErrorBoundary } from '../../common/widgets/ErrorBoundary';
 import { MaterialCommunityIcons } from '../../common/icons';
 import { CloseHeaderBar } from '../../common/widgets/CloseHeaderBar';
 import { CurrentLocation } from '../../common/location';
@@ -20,11 +20,11 @@ import { sounds } from '../../platform/sound';
 import { toasts } from '../../platform/toast';
 import type { CommonState } from '../../store/common';
 import type { SheetDataState } from '../../store/sheetData';
-import type { Id } from '../../store/sheetTypes';
+import type { Id } from '../../api/sheetTypes';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
 import { touchTarget } from '../../theme/layout';
-import { refusalText } from '../formModel';
+import { refusalText } from '../../api/replies';
 import {
   ALREADY_SCANNED,
   constructSubmittableData,

@@ -1,7 +1,7 @@
 /** The bulk scan's decisions: the row template, which codes are taken, the count chips and the list filter. */
 import { getColumnType } from '../../common/columnTypes';
 import { NO_POSITION } from '../../common/location';
-import type { Column, Id } from '../../store/sheetTypes';
+import type { Column, Id } from '../../api/sheetTypes';
 import { COLORS } from '../../theme/colors';
 
 export type ScanCell = { value: unknown; column_type_id: unknown; row_id: ''; is_modified: true };

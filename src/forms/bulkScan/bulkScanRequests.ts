@@ -1,7 +1,7 @@
 import { errorText, notifyToBugsnag } from '../../api/failures';
 import { replyOf } from '../../api/replies';
 import { sendForReply } from '../../api/request';
-import type { Id } from '../../store/sheetTypes';
+import type { Id } from '../../api/sheetTypes';
 import type { RowTemplate, ScanReply } from './bulkScanModel';
 
 /**

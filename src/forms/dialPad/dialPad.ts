@@ -1,6 +1,6 @@
 /** The dial pad's decisions: keys, pasting, what may be called, and the row that logs a call. */
 import type { DialerEntry } from '../../app/routeParams';
-import type { Id } from '../../store/sheetTypes';
+import type { Id } from '../../api/sheetTypes';
 import type { FormValues } from '../formValues';
 import { showSavedRowStatus } from '../scanStatus';
 

@@ -1,6 +1,6 @@
 import { send } from '../../api/request';
 import { checkResponseStatus } from '../../api/failures';
-import type { Id } from '../../store/sheetTypes';
+import type { Id } from '../../api/sheetTypes';
 import type { FormValues } from '../formValues';
 
 export type CallLogResult = { logged: true; row: unknown } | { logged: false };

@@ -5,7 +5,7 @@ import { alerts } from '../../platform/alert';
 import { storage } from '../../platform/storage';
 import { toasts } from '../../platform/toast';
 import { createAppStore } from '../../store';
-import type { CommentRecord } from '../../store/sheetTypes';
+import type { CommentRecord } from '../../api/sheetTypes';
 import { reported, setUpSheetRequests, toastTexts } from '../../testing/sheetRequests';
 import { fieldsOf, http, HttpResponse, recorded, server, tenantUrl } from '../../testing/service';
 import { CommentsComponent, type CommentsProps } from './CommentsComponent';

@@ -3,7 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/routeParams';
 import type { AppDispatch, RootState } from '../../store/action';
 import { getComments } from '../../store/cardRow.actions';
-import type { Id } from '../../store/sheetTypes';
+import type { Id } from '../../api/sheetTypes';
 import { CommentsComponent } from './CommentsComponent';
 
 /** The comments screen bound to the row's comments, the tenant's users and the open sheet. */

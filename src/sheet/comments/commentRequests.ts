@@ -1,7 +1,7 @@
 import { displayAlertAndNotifyToBugsnag } from '../../api/failures';
 import { succeeded } from '../../api/replies';
 import { sendForReply } from '../../api/request';
-import type { Id } from '../../store/sheetTypes';
+import type { Id } from '../../api/sheetTypes';
 
 /** How a comment request ended: confirmed, refused by the service, or failed (already reported). */
 export type CommentOutcome = 'saved' | 'refused' | 'failed';

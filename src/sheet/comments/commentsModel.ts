@@ -1,6 +1,6 @@
 import moment from 'moment';
 import type { ActiveUser } from '../../store/common';
-import type { CommentRecord, Id, MentionEntry } from '../../store/sheetTypes';
+import type { CommentRecord, Id, MentionEntry } from '../../api/sheetTypes';
 
 export const MENTION_PLACEHOLDER = 'Select or type email';
 

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons, MaterialIcons } from '../../common/icons';
 import { ConnectionProblemComponent } from '../../common/widgets/ConnectionProblemComponent';
 import { CloseHeaderBar } from '../../common/widgets/CloseHeaderBar';
-import type { Column } from '../../store/sheetTypes';
+import type { Column } from '../../api/sheetTypes';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
 import { aliasOf, getSelections, type FilterSets } from './filterModel';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Modal } from 'react-native';
 import { alerts } from '../../platform/alert';
 import { fakeDatePicker } from '../../platform/datePicker.fake';
-import type { Column } from '../../store/sheetTypes';
+import type { Column } from '../../api/sheetTypes';
 import { reported, setUpSheetRequests } from '../../testing/sheetRequests';
 import { fieldsOf, http, HttpResponse, recorded, server, tenantUrl } from '../../testing/service';
 import { FiltersComponent, SEARCH_DELAY_MS, type FiltersHandle } from './FiltersComponent';

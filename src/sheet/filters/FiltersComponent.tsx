@@ -2,7 +2,7 @@ import moment from 'moment';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { displayAlertAndNotifyToBugsnag } from '../../api/failures';
 import { alerts } from '../../platform/alert';
-import type { Column, Id } from '../../store/sheetTypes';
+import type { Column, Id } from '../../api/sheetTypes';
 import { encodedFilterCriteria, valueSearchCondition } from '../criteria';
 import { ColumnListModal } from './ColumnListModal';
 import {

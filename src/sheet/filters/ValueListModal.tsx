@@ -14,7 +14,7 @@ import { MaterialCommunityIcons } from '../../common/icons';
 import { SearchInputComponent } from '../../common/widgets/SearchInputComponent';
 import { DatePicker } from '../../platform/datePicker';
 import type { DatePickerMode } from '../../platform/datePicker.types';
-import type { Column } from '../../store/sheetTypes';
+import type { Column } from '../../api/sheetTypes';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
 import { Divider, FilterHeader } from './ColumnListModal';

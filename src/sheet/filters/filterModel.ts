@@ -1,6 +1,6 @@
 import { getColumnType } from '../../common/columnTypes';
 import { getDecimal, getFractionPercentage, getPercentageValue, toPlainFixed } from '../../common/format';
-import type { Column, ColumnOptionsRecord } from '../../store/sheetTypes';
+import type { Column, ColumnOptionsRecord } from '../../api/sheetTypes';
 
 export const LOOKUP_FIELD = 'lookup';
 export const PERCENTAGE_FIELD = 'percentage';

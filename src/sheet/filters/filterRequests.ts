@@ -1,6 +1,6 @@
 import { sendResponseError } from '../../api/failures';
 import { alreadyEncoded, sendForReply, type Pairs } from '../../api/request';
-import type { Id } from '../../store/sheetTypes';
+import type { Id } from '../../api/sheetTypes';
 
 export const VALUE_PAGE_SIZE = 100;
 

@@ -7,7 +7,7 @@ import { ConnectionProblemContainer } from '../../common/widgets/ConnectionProbl
 import { alerts } from '../../platform/alert';
 import { TenantWebView } from '../../platform/tenantWebView';
 import type { TenantWebViewHandle } from '../../platform/tenantWebView.types';
-import { opensFollowUpForm } from '../../store/sheetTypes';
+import { opensFollowUpForm } from '../../api/sheetTypes';
 import { COLORS } from '../../theme/colors';
 import { FONTS } from '../../theme/fonts';
 import { ReportsModal } from '../ReportsModal';

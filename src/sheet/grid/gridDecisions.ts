@@ -1,7 +1,7 @@
 import { getColumnType } from '../../common/columnTypes';
-import { parseEventHandlers } from '../../store/sheetReplies';
+import { parseEventHandlers } from '../../api/columnParsers';
 import type { SheetDataState } from '../../store/sheetData';
-import type { Column, EventHandlers } from '../../store/sheetTypes';
+import type { Column, EventHandlers } from '../../api/sheetTypes';
 import type { EditCellRequest } from './gridMessages';
 import type { GridRoutes, ListInfo } from './gridTypes';
 

@@ -3,7 +3,7 @@
  * here: the app writes compact JSON `{type, data}`; whatever the page posts is checked before anyone acts.
  */
 
-import type { Id, ListPermissions, Row } from '../../store/sheetTypes';
+import type { Id, ListPermissions, Row } from '../../api/sheetTypes';
 
 /** The list, view and Criteria a fetch names; the Criteria travels as the sheet built it. */
 export type FetchTarget = { listId: Id; viewId: Id; criteria: string };

@@ -1,7 +1,7 @@
 import { domainMatches } from '../../api/request';
 import { baseAddress, isHostLabel, tenantHost } from '../../api/urls';
 import { cookies } from '../../platform/cookies';
-import { readCookieJar, readDialerData, readDomainName } from '../../store/storedKeys';
+import { readCookieJar, readDialerData, readDomainName } from '../../platform/storedKeys';
 import type { DialerEntry, Id } from './gridTypes';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

@@ -3,9 +3,9 @@ import type { RootStackParamList } from '../../app/routeParams';
 import type { BrowseNavigation } from '../../browse/navigation';
 import type { CommonState } from '../../store/common';
 import type { SheetDataState } from '../../store/sheetData';
-import type { Id, Row } from '../../store/sheetTypes';
+import type { Id, Row } from '../../api/sheetTypes';
 
-export type { Id, Row } from '../../store/sheetTypes';
+export type { Id, Row } from '../../api/sheetTypes';
 export type { DialerEntry, DialerOpenerProps, GridWebRef, ListInfo } from '../../app/routeParams';
 
 /** The screens the grid opens, with the params each expects. */

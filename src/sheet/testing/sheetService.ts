@@ -1,5 +1,5 @@
 import { http, HttpResponse, server, tenantUrl } from '../../testing/service';
-import type { Column, Row } from '../../store/sheetTypes';
+import type { Column, Row } from '../../api/sheetTypes';
 
 /** A small stand-in sheet answered over intercepted HTTP, for the sheet screen's tests. */
 export const SHEET_PATHS = {

@@ -1,9 +1,8 @@
 /** Records of a sheet as the service sends them, shared by every sheet screen, field and form. */
 
-import { isId, isList, isRecord, isText, listOf, optional, recordCheck } from '../api/parse';
+import { isId, isList, isRecord, isText, listOf, optional, recordCheck, type Id } from './parse';
 
-/** Ids keep the kind the service or the caller gave them; bodies carry their text. */
-export type Id = string | number;
+export type { Id };
 
 export type ColumnOptionsRecord = {
   decimals?: number | string;

@@ -1,5 +1,5 @@
-import type { Id, Row } from '../store/sheetTypes';
-import type { SheetParams } from './routeParams';
+import type { Id, Row } from '../api/sheetTypes';
+import type { SheetParams } from '../app/routeParams';
 
 /**
  * The params of the sheet route, for every opener (a tile or drawer row, a push message). `rowData` only when a

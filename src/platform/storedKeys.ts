@@ -1,5 +1,5 @@
-import { secureStorage } from '../platform/secureStorage';
-import { storage } from '../platform/storage';
+import { secureStorage } from './secureStorage';
+import { storage } from './storage';
 
 /**
  * Names of every value the app keeps between runs. Only the sign-in keys change at sign-out, and the cookie jar

@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { reportDrawingFailure } from '../common/widgets/PieceBoundary';
-import { launchScreen } from '../platform/launchScreen';
-import { COLORS } from '../theme/colors';
+import { reportDrawingFailure } from './PieceBoundary';
+import { launchScreen } from '../../platform/launchScreen';
+import { COLORS } from '../../theme/colors';
 
 type Props = { children: ReactNode };
 type State = { hasError: boolean; attempt: number };

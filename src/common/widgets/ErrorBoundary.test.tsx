@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { reporting } from '../platform/reporting';
-import { toasts } from '../platform/toast';
+import { reporting } from '../../platform/reporting';
+import { toasts } from '../../platform/toast';
 import { ErrorBoundary } from './ErrorBoundary';
 
 let broken = true;
