@@ -182,17 +182,20 @@ test('odd configuration and view-data replies never make the sheet screen throw'
         ['PacksContainer', 'SheetContainer'],
       );
       // Both replies have landed, the page as rows or as a failure, and the requests they set off have had
-      // their turns; each turn in act(), so that no reply updates the screen outside it. (Without a layout the
-      // list may go on asking for pages; the first page's end is the moment waited for.)
+      // their turns. The whole wait is one act(): between two, a reply's own chain of promises could update the
+      // screen outside both. (Without a layout the list may go on asking for pages; the first page's end is the
+      // moment waited for.)
       let landed = false;
       const unsubscribe = store.subscribe(() => {
         if (Math.min(answered.config, answered.data) > 0 && !store.getState().SheetData.viewDataLoading)
           landed = true;
       });
-      const turn = () => act(() => new Promise<void>((next) => setTimeout(next, 20)));
-      while (!landed) await turn();
+      const turn = () => new Promise<void>((next) => setTimeout(next, 20));
+      await act(async () => {
+        while (!landed) await turn();
+        for (let count = 0; count < 5; count += 1) await turn();
+      });
       unsubscribe();
-      for (let count = 0; count < 5; count += 1) await turn();
       expect(screen.getByTestId('sheet-screen')).toBeTruthy();
       cleanup();
     }),
