@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { FlatList, Modal } from 'react-native';
 import { alerts } from '../../platform/alert';
 import { fakeDatePicker } from '../../platform/datePicker.fake';
 import type { Column } from '../../api/sheetTypes';
@@ -209,6 +209,20 @@ test('typing in the value search sends one request after a pause, and a stale re
   expect(screen.queryByText('Old')).toBeNull();
   const searches = recorded.map((entry) => new URLSearchParams(entry.body).get('search'));
   expect(searches).toEqual(["t.c1 LIKE '%%'", "t.c1 LIKE '%wid%'"]);
+});
+
+test('the end of a list closed by Done asks for no page', async () => {
+  answerValues({ column_1: { success: true, data: names, totalCount: 300 } });
+  const { filters } = renderFilters();
+  act(() => filters().filter());
+  await openColumn('t.c1');
+  await screen.findByTestId('filter-value-2');
+  const values = screen.UNSAFE_getAllByType(FlatList).find((list) => list.props.data?.length === 3);
+  const reportEnd = values?.props.onEndReached as () => void;
+  fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+  // The closing list, emptied, still reports its end.
+  await act(async () => reportEnd());
+  expect(recorded).toHaveLength(1);
 });
 
 test('a percentage column lists 12.5 % and searches the fraction', async () => {

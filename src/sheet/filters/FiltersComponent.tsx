@@ -298,7 +298,9 @@ export function FiltersComponent(props: FiltersProps) {
   const loadMore = () => {
     const s = current.current;
     const column = s.columnDetails;
-    if (!column || s.loading || (getFilterType(column) === 'date' && s.filterSearchString === '')) return;
+    // A closing list, emptied by Done, reports its end once more: that asks for nothing.
+    if (!s.selectionListModal || !column || s.loading) return;
+    if (getFilterType(column) === 'date' && s.filterSearchString === '') return;
     if (s.filterPageNumber > Math.ceil(s.totalCount / VALUE_PAGE_SIZE)) return;
     void requestPage(column, s.filterPageNumber);
   };
