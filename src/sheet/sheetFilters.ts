@@ -2,28 +2,18 @@
 import { openRowForm } from './rowForms';
 import { rowIdListClause } from './criteria';
 import type { SheetSearch } from './sheetSearch';
-import type { FilterStage, FiltersHandle, SheetContext, SheetScreenState } from './sheetState';
+import { SheetPart, type FilterStage, type FiltersHandle, type SheetContext } from './sheetState';
 import type { SheetViews } from './sheetViews';
 
-export class SheetFilters {
+export class SheetFilters extends SheetPart {
   constructor(
-    private readonly screen: SheetContext,
+    screen: SheetContext,
     private readonly views: Pick<SheetViews, 'getViewDataSearch' | 'reloadFirstPage'>,
     private readonly search: Pick<SheetSearch, 'resetSearch'>,
     /** Handed to the add form, which calls it after each save. */
     private readonly resetLocalState: () => void,
-  ) {}
-
-  private get state() {
-    return this.screen.store.state;
-  }
-
-  private set(patch: Partial<SheetScreenState>) {
-    this.screen.store.set(patch);
-  }
-
-  private get sheet() {
-    return this.screen.props().SheetData;
+  ) {
+    super(screen);
   }
 
   getFilterRefs = (filters: FiltersHandle): void => this.set({ filterRef: filters });

@@ -4,25 +4,15 @@ import type { Id } from '../api/sheetTypes';
 import { workflowStatusClause } from './criteria';
 import { workflowColumns } from './sheetDecisions';
 import { getColumnUniqueData } from './sheetRequests';
-import type { SheetContext, SheetScreenState } from './sheetState';
+import { SheetPart, type SheetContext } from './sheetState';
 import type { SheetViews } from './sheetViews';
 
-export class SheetPills {
+export class SheetPills extends SheetPart {
   constructor(
-    private readonly screen: SheetContext,
+    screen: SheetContext,
     private readonly views: Pick<SheetViews, 'getViewDataSearch' | 'reloadFirstPage'>,
-  ) {}
-
-  private get state() {
-    return this.screen.store.state;
-  }
-
-  private set(patch: Partial<SheetScreenState>) {
-    this.screen.store.set(patch);
-  }
-
-  private get sheet() {
-    return this.screen.props().SheetData;
+  ) {
+    super(screen);
   }
 
   getColumnUniqueData = (columnId: Id, aliasPath: string): void => {

@@ -2,22 +2,16 @@
 import { interactions } from '../platform/interactions';
 import { searchClause } from './criteria';
 import type { SheetPills } from './sheetPills';
-import type { SheetContext, SheetScreenState } from './sheetState';
+import { SheetPart, type SheetContext } from './sheetState';
 import type { SheetViews } from './sheetViews';
 
-export class SheetSearch {
+export class SheetSearch extends SheetPart {
   constructor(
-    private readonly screen: SheetContext,
+    screen: SheetContext,
     private readonly views: Pick<SheetViews, 'getViewDataSearch'>,
     private readonly pills: Pick<SheetPills, 'resetWorkFlow'>,
-  ) {}
-
-  private get state() {
-    return this.screen.store.state;
-  }
-
-  private set(patch: Partial<SheetScreenState>) {
-    this.screen.store.set(patch);
+  ) {
+    super(screen);
   }
 
   preSearchApi = (): void => {

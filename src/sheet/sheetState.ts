@@ -115,6 +115,23 @@ export type SheetContext = {
   props(): SheetComponentProps;
 };
 
+/** A part of the screen: it reads and writes the shared state and reads the screen's props of the time. */
+export abstract class SheetPart {
+  constructor(protected readonly screen: SheetContext) {}
+
+  protected get state(): SheetScreenState {
+    return this.screen.store.state;
+  }
+
+  protected set(patch: Partial<SheetScreenState>): void {
+    this.screen.store.set(patch);
+  }
+
+  protected get sheet(): SheetComponentProps['SheetData'] {
+    return this.screen.props().SheetData;
+  }
+}
+
 /** The fields that say which query the rows shown belong to, and how they page on. */
 export const QUERY_FIELDS = [
   'searchFilterCriteria',

@@ -5,17 +5,17 @@ import type { Id, Row } from '../api/sheetTypes';
 import { defaultCardLayout, pageCount, queryBeforeFailure } from './sheetDecisions';
 import {
   queryStateOf,
+  SheetPart,
   type FilterStage,
   type QueryState,
   type SheetContext,
-  type SheetScreenState,
   type ViewType,
 } from './sheetState';
 import type { GridHandle } from './slots';
 
 export const viewTypeKey = (listId: Id) => `${STORED_KEYS.DEFAULT_VIEW_TYPE_OF}${String(listId)}`;
 
-export class SheetViews {
+export class SheetViews extends SheetPart {
   gridRef: GridHandle | null = null;
   /** The query of the rows shown; it stays while the first page of another query is on its way. */
   private shownQuery: QueryState;
@@ -25,20 +25,9 @@ export class SheetViews {
   /** The list whose default card layout this screen has saved: once per sheet, not on every update. */
   private cardLayoutSavedFor: Id | null = null;
 
-  constructor(private readonly screen: SheetContext) {
+  constructor(screen: SheetContext) {
+    super(screen);
     this.shownQuery = queryStateOf(screen.store.state);
-  }
-
-  private get state() {
-    return this.screen.store.state;
-  }
-
-  private set(patch: Partial<SheetScreenState>) {
-    this.screen.store.set(patch);
-  }
-
-  private get sheet() {
-    return this.screen.props().SheetData;
   }
 
   // -- form ----------------------------------------------------------------------------------------------
