@@ -28,18 +28,24 @@ async function openBulkScan(page: Page) {
   const camera = (checked: boolean) =>
     screen.getByRole('switch', { name: 'Scan with the camera', checked, exact: true });
   await camera(true).click();
-  await screen.getByLabel('Code', { exact: true }).waitFor();
   await camera(false).waitFor();
+  // The user puts the cursor in the field once; the scanner then types code after code into it.
+  await screen.getByLabel('Code', { exact: true }).focus();
   return screen;
 }
 
 async function scan(page: Page, input: Locator, code: string) {
-  // A scanner types the next code once the input shows empty again.
+  // A scanner types the next code once the input shows empty again, into the field that has the focus.
   await page.waitForFunction(
     (element) => (element as HTMLInputElement).value === '',
     await input.elementHandle(),
   );
-  await input.focus();
+  // A field that blurs after Enter does so a moment later: let the page draw a frame first.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  assert.ok(
+    await input.evaluate((element) => element === document.activeElement),
+    `the code field lost the focus before ${code}`,
+  );
   await page.keyboard.type(code);
   await page.keyboard.press('Enter');
 }

@@ -331,6 +331,8 @@ function TypedEntry({ onCode }: { onCode: (code: string) => void }) {
         setText('');
       }}
       submitBehavior="submit"
+      // The browser build reads only this one, and would otherwise blur the field after each code.
+      blurOnSubmit={false}
       autoFocus
       autoCapitalize="none"
       autoCorrect={false}
