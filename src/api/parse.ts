@@ -39,3 +39,8 @@ export const recordCheck =
   <T extends object>(fields: { [K in keyof T]?: Check }) =>
   (value: unknown): value is T =>
     isRecord(value) && Object.entries(fields).every(([field, check]) => (check as Check)(value[field]));
+
+/** Present and not null, false, the number 0 or the empty text ("0" and an empty list are set). */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}

@@ -6,7 +6,7 @@
 import { toasts } from '../platform/toast';
 import type { ToastDuration } from '../platform/toast.types';
 import { COLORS } from '../theme/colors';
-import { isRecord, textOf } from './parse';
+import { isRecord, isSet, textOf } from './parse';
 
 /** The envelope's fields as they may arrive: nothing in them is trusted before it is checked. */
 export type ServerReply = {
@@ -34,13 +34,9 @@ export function showServiceMessage(message: unknown, fallback = '', duration: To
   if (text) toasts.show(text, duration, COLORS.PRIMARY_COLOR);
 }
 
-// A form's notion of set: false, 0 and "" say nothing, as no value does.
-const said = (value: unknown) =>
-  value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-
 /** A refused reply's message: `errors` when set, else `msg`. */
 export function refusalText(reply: { errors?: unknown; msg?: unknown }): string | null {
-  const text = said(reply.errors) ? reply.errors : said(reply.msg) ? reply.msg : null;
+  const text = isSet(reply.errors) ? reply.errors : isSet(reply.msg) ? reply.msg : null;
   if (text === null) return null;
   return typeof text === 'string' ? text : JSON.stringify(text);
 }

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import type { AppNavigation, RootStackParamList, RouteName } from '../app/routeParams';
+import type { AppNavigation, ParamsArg, RouteName } from '../app/routeParams';
 
 export type BrowseNavigation = Pick<
   AppNavigation,
@@ -14,11 +14,6 @@ export type BrowseNavigation = Pick<
   | 'addListener'
   | 'dispatch'
 >;
-
-/** The params of a route, optional for the routes that take none. */
-export type ParamsArg<R extends RouteName> = undefined extends RootStackParamList[R]
-  ? [params?: RootStackParamList[R]]
-  : [params: RootStackParamList[R]];
 
 /** Back to the route of that name when the stack holds one (closing the screens above), else push. */
 export function navigateTo<R extends RouteName>(

@@ -62,15 +62,11 @@ export function DropDownComponent(props: FieldProps) {
   useEffect(() => {
     latest.current = props;
   });
-  const [value, setValue] = useAdoptedValue<unknown>(
-    props,
-    () => {
-      if (props.inputAction === 'add') return startValue(heldCellValue(props), options.default_value);
-      if (props.inputAction === 'bulkEdit') return isSet(options.default_value) ? options.default_value : '';
-      return props.value;
-    },
-    (next) => next,
-  );
+  const [value, setValue] = useAdoptedValue<unknown>(props, () => {
+    if (props.inputAction === 'add') return startValue(heldCellValue(props), options.default_value);
+    if (props.inputAction === 'bulkEdit') return isSet(options.default_value) ? options.default_value : '';
+    return props.value;
+  });
   const [modal, setModal] = useState<{ text: string; listed: OptionRecord[] } | null>(null);
 
   useEffect(() => {

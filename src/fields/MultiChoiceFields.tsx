@@ -46,8 +46,6 @@ function store(props: FieldProps, joined: string) {
   runUserHandlers(props);
 }
 
-const taken = (value: unknown) => value;
-
 function ChoiceRow(props: {
   label: string;
   value: unknown;
@@ -90,15 +88,11 @@ export function MultiSelectComponent(props: FieldProps) {
   useEffect(() => {
     latest.current = props;
   });
-  const [value, setValue] = useAdoptedValue<unknown>(
-    props,
-    () => {
-      if (props.inputAction === 'add') return startValue(heldCellValue(props), options.default_value);
-      if (props.inputAction === 'bulkEdit') return '';
-      return props.value;
-    },
-    taken,
-  );
+  const [value, setValue] = useAdoptedValue<unknown>(props, () => {
+    if (props.inputAction === 'add') return startValue(heldCellValue(props), options.default_value);
+    if (props.inputAction === 'bulkEdit') return '';
+    return props.value;
+  });
   const [modal, setModal] = useState<{ chosen: string[]; text: string; suggestions: string[] } | null>(null);
 
   useEffect(() => {
@@ -264,10 +258,8 @@ export function CheckBoxGroupComponent(props: FieldProps) {
   useEffect(() => {
     latest.current = props;
   });
-  const [value, setValue] = useAdoptedValue<unknown>(
-    props,
-    () => (props.inputAction === 'bulkEdit' ? '' : props.value),
-    taken,
+  const [value, setValue] = useAdoptedValue<unknown>(props, () =>
+    props.inputAction === 'bulkEdit' ? '' : props.value,
   );
   const [selection, setSelection] = useState<string[] | null>(null);
   // The modal's rows report into this list while it is open.

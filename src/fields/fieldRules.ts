@@ -5,16 +5,14 @@
  * in-place writes into the form's own objects and the callbacks the form handed over.
  */
 
+import { isSet } from '../api/parse';
 import type { ColumnOptionsRecord, EventHandlers, Id } from '../api/sheetTypes';
 import type { ChangeCause, FieldProps, FormCell, InputAction, LookupValue, SubRow } from './fieldTypes';
 
 /** The `column_type_id` of sub-sheet columns, passed as `mainColumnType` by the sub-row screens. */
 export const SUBSHEET_TYPE_ID = '6';
 
-/** Present and not null, false, the number 0 or the empty text ("0" and an empty list are set). */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
+export { isSet };
 
 const readNumber = (text: string): number => (text.trim() === '' ? 0 : Number(text));
 

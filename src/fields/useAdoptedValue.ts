@@ -6,7 +6,11 @@ import type { FieldProps } from './fieldTypes';
  * The value a choice field holds. A value the form later puts into its cell (an evaluation, a form
  * action) is adopted when it differs loosely, and the column's user handlers run for it, as for a choice.
  */
-export function useAdoptedValue<T>(props: FieldProps, initial: () => T, adopt: (value: unknown) => T) {
+export function useAdoptedValue<T>(
+  props: FieldProps,
+  initial: () => T,
+  adopt: (value: unknown) => T = (value) => value as T,
+) {
   const [value, setValue] = useState<T>(initial);
   const held = useRef(value);
   const built = useRef(true);

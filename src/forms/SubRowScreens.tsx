@@ -148,9 +148,7 @@ function SubRowForm({ params, mode }: { params: SubRowParams; mode: Mode }) {
     };
     return (
       <View key={String(column.id)}>
-        <FormShareContext.Provider value={FORM_ON_SCREEN_SHARE}>
-          <InputComponent {...fieldProps} />
-        </FormShareContext.Provider>
+        <InputComponent {...fieldProps} />
         <View style={styles.divider} />
       </View>
     );
@@ -177,7 +175,7 @@ function SubRowForm({ params, mode }: { params: SubRowParams; mode: Mode }) {
         contentContainerStyle={[styles.list, keyboardHeight ? { paddingBottom: keyboardHeight } : null]}
         keyboardShouldPersistTaps="handled"
       >
-        {fields}
+        <FormShareContext.Provider value={FORM_ON_SCREEN_SHARE}>{fields}</FormShareContext.Provider>
       </ScrollView>
     </View>
   );

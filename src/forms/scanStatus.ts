@@ -16,13 +16,11 @@ const values = {
   statusColor: '',
 };
 
-export const scanStatus: Readonly<typeof values> = values;
-
 export function setDisplayMsgOnBarCodePage(on: boolean): void {
   values.displayMsgOnBarCodePage = on;
 }
 
-/** The status for the next camera opening; the camera clears it with ("", ""). */
+/** The status for the next camera opening; taking it clears it. */
 export function setScanStatusMessage(text: string, color: string): void {
   values.statusMessage = text;
   values.statusColor = color;
@@ -31,7 +29,7 @@ export function setScanStatusMessage(text: string, color: string): void {
 /** The status for this camera opening, taken once: the next opening shows nothing unless a save leaves one. */
 export function takeScanStatus(): ScanStatusNote | null {
   const text = values.statusMessage;
-  if (typeof text !== 'string' || text === '') return null;
+  if (text === '') return null;
   const note = { text, color: values.statusColor };
   setScanStatusMessage('', '');
   return note;

@@ -128,7 +128,7 @@ function CardItemComponent(props: Props) {
         <ActivityIndicator color={COLORS.THEME_COLOR} accessibilityLabel="Working on the row" />
       </View>
     ) : !uncovered && !swipeOpen ? (
-      <View style={[styles.swipeArea, { width: SWIPE_WIDTH }]} />
+      <View style={styles.swipeArea} />
     ) : (
       <View style={styles.swipeArea} testID={`swipe-${rowKey}`}>
         {[

@@ -6,7 +6,7 @@ import { ListViewTabletComponent } from './ListViewTabletComponent';
 import type { TabletPaneHandle } from './ListViewTabletComponent';
 import { Pressable, Text, View } from 'react-native';
 import { initialCommonState } from '../store/common';
-import type { TabletDetailProps } from './detailPane';
+import type { TabletDetailProps } from '../detail/DetailedViewContainer';
 
 /** Stands in for the row detail: the pane's own behaviour is under test here. */
 function Detail({ data, closeCardRow }: TabletDetailProps) {

@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import type { RootState } from '../store/action';
 import type { CommonState } from '../store/common';
 import { COLORS } from '../theme/colors';
-import { TabletDetail, type TabletDetailProps } from './detailPane';
+import { DetailedViewPane, type TabletDetailProps } from '../detail/DetailedViewContainer';
 import { ListViewContainer } from './ListViewContainer';
 import type { CardListHandle, CardListHostProps, DetailParams } from './listViewTypes';
 
@@ -30,7 +30,7 @@ export type ListViewTabletProps = Omit<
 export function ListViewTabletComponent({
   getRef,
   Common: _common,
-  Detail = TabletDetail,
+  Detail = DetailedViewPane,
   ...host
 }: ListViewTabletProps) {
   const [rowData, setRowData] = useState<DetailParams | ''>('');

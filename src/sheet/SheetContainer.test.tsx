@@ -4,11 +4,12 @@ import { renderScreen } from '../testing/screenHarness';
 import { interactions } from '../platform/interactions';
 import { alerts } from '../platform/alert';
 import { reporting } from '../platform/reporting';
-import { fieldsOf, http, HttpResponse, recorded, server, tenantUrl } from '../testing/service';
+import { http, HttpResponse, recorded, server, tenantUrl } from '../testing/service';
 import { setUpSheetRequests } from '../testing/sheetRequests';
 import * as cardList from './cardList';
 import { SheetContainer } from './SheetContainer';
 import { answerSheet, COLUMNS, rowsOf, SHEET_PATHS } from './testing/sheetService';
+import { requestsTo } from './testing/sheetScreenProps';
 
 setUpSheetRequests();
 
@@ -16,11 +17,6 @@ beforeEach(() => {
   jest.spyOn(interactions, 'runAfterInteractions').mockImplementation((work) => work());
   jest.spyOn(interactions, 'dismissKeyboard').mockImplementation(() => {});
 });
-
-const requestsTo = (path: string) =>
-  recorded
-    .filter((request) => request.url.pathname === `/${path}`)
-    .map((r) => Object.fromEntries(fieldsOf(r.body)));
 
 function openSheet(params: Record<string, unknown> = {}) {
   return renderScreen(

@@ -1,13 +1,14 @@
 /** The row a push notification hands the sheet screen: its detail opens once, on the phone card list. */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { interactions } from '../platform/interactions';
 import { isNewPushedRow } from './sheetDecisions';
 import type { SheetComponentProps } from './sheetProps';
 import type { CardListHandle } from './slots';
+import { useOnChange } from './useOnChange';
 
 export type PushedRowProps = Pick<SheetComponentProps, 'navigation' | 'route'>;
 
-export class PushedRow {
+class PushedRow {
   /** The pushed row last opened, so that a mount and its focus event open it once. */
   private movedRow: unknown = undefined;
 
@@ -29,7 +30,7 @@ export class PushedRow {
  * Opens the pushed row on each focus of the screen and when new params bring another row.
  * `current` gives the screen's props of the time; `list` the phone card list once it registered.
  */
-export function usePushedRow(current: () => PushedRowProps, list: () => CardListHandle | null): PushedRow {
+export function usePushedRow(current: () => PushedRowProps, list: () => CardListHandle | null): void {
   const [pushed] = useState(() => new PushedRow(list));
 
   useEffect(() => {
@@ -41,12 +42,7 @@ export function usePushedRow(current: () => PushedRowProps, list: () => CardList
   }, [current, pushed]);
 
   const rowData = current().route.params?.rowData;
-  const seenRow = useRef(rowData);
-  useEffect(() => {
-    const before = seenRow.current;
-    seenRow.current = rowData;
-    if (isNewPushedRow(before, rowData)) pushed.checkAndMoveToDetailsPage(current());
-  }, [rowData, current, pushed]);
-
-  return pushed;
+  useOnChange({ rowData }, (before) => {
+    if (isNewPushedRow(before.rowData, rowData)) pushed.checkAndMoveToDetailsPage(current());
+  });
 }

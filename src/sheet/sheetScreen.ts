@@ -17,7 +17,6 @@ export class SheetScreen implements SheetContext {
   readonly search: SheetSearch;
   readonly filters: SheetFilters;
   listRef: CardListHandle | null = null;
-  listTabRef: CardListHandle | null = null;
   /** What the card list, the grid and the filters are handed; the same functions for the screen's life. */
   readonly operations: Omit<SheetOperations, 'displayWorkFlows'>;
 
@@ -115,7 +114,6 @@ export class SheetScreen implements SheetContext {
   getListRef = (list: CardListHandle): void => {
     this.listRef = list;
   };
-  getListTabRef = (list: CardListHandle): void => {
-    this.listTabRef = list;
-  };
+  // The tablet's list registers too, but a pushed row opens only from the phone's.
+  getListTabRef = (): void => {};
 }

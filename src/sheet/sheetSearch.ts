@@ -52,7 +52,7 @@ export class SheetSearch extends SheetPart {
 
   searchApi = (page = 1): void => {
     this.set({ searchResultsPage: page, dataLoading: true });
-    const clause = searchClause(this.screen.props().SheetData.columns, this.state.searchString).encodedText;
+    const clause = searchClause(this.sheet.columns, this.state.searchString).encodedText;
     this.views.getViewDataSearch(clause, page);
     this.set({ searchStage: 'inSearch', searchIcon: 'close' });
   };

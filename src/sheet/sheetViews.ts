@@ -13,7 +13,7 @@ import {
 } from './sheetState';
 import type { GridHandle } from './slots';
 
-export const viewTypeKey = (listId: Id) => `${STORED_KEYS.DEFAULT_VIEW_TYPE_OF}${String(listId)}`;
+const viewTypeKey = (listId: Id) => `${STORED_KEYS.DEFAULT_VIEW_TYPE_OF}${String(listId)}`;
 
 export class SheetViews extends SheetPart {
   gridRef: GridHandle | null = null;

@@ -2,8 +2,6 @@ import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 import type { AnyAction } from './actionShape';
 import type { RootState } from './index';
 
-export type { Action, AnyAction } from './actionShape';
-
 export type { RootState };
 
 export type AppDispatch = ThunkDispatch<RootState, unknown, AnyAction>;

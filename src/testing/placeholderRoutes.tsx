@@ -21,15 +21,13 @@ export function PlaceholderScreen({ route }: { route: { name: string; params?: o
 const styles = StyleSheet.create({ screen: { flex: 1 } });
 
 /**
- * The route table with every screen but the splash drawn as a plain placeholder, for tests of navigation alone:
+ * The route table with every screen drawn as a plain placeholder, for tests of navigation alone:
  * `jest.mock('<path>/app/routes', () => require('<path>/testing/placeholderRoutes').placeholderRoutes())`.
  */
 export function placeholderRoutes() {
   const actual = jest.requireActual('../app/routes');
   return {
     preloadSheetScreens: jest.fn(),
-    ROUTES: actual.ROUTES.map((route: { name: string }) =>
-      route.name === 'SplashScreenComponent' ? route : { ...route, component: PlaceholderScreen },
-    ),
+    ROUTES: actual.ROUTES.map((route: { name: string }) => ({ ...route, component: PlaceholderScreen })),
   };
 }

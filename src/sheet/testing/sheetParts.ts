@@ -1,5 +1,4 @@
 import type { SheetDataState } from '../../store/sheetData';
-import type { SheetComponentProps } from '../sheetProps';
 import {
   initialSheetScreenState,
   SheetScreenStore,
@@ -12,7 +11,7 @@ import { OPEN, propsWith } from './sheetScreenProps';
 export function contextOf(
   sheet: Partial<SheetDataState> = OPEN,
   state: Partial<SheetScreenState> = {},
-): SheetContext & { props(): SheetComponentProps } {
+): SheetContext {
   const props = propsWith(sheet);
   const store = new SheetScreenStore({ ...initialSheetScreenState(390, 844), ...state }, () => {});
   store.live = true;

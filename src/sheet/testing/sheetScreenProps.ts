@@ -58,10 +58,13 @@ export const screenOf = (props = propsWith()) =>
 export const pagesAsked = (props: SheetComponentProps) =>
   (props.getViewData as jest.Mock).mock.calls.map((call) => ({ page: call[3], criteria: call[5] }));
 
-/** The bodies of the status counts requests the service received. */
-export const countsAsked = () =>
+/** The bodies of the requests to one path the service received. */
+export const requestsTo = (path: string) =>
   recorded
-    .filter((request) => request.url.pathname === `/${SHEET_PATHS.counts}`)
+    .filter((request) => request.url.pathname === `/${path}`)
     .map((request) => Object.fromEntries(fieldsOf(request.body)));
+
+/** The bodies of the status counts requests the service received. */
+export const countsAsked = () => requestsTo(SHEET_PATHS.counts);
 
 export const settle = () => new Promise((done) => setTimeout(done, 0));
