@@ -27,11 +27,11 @@ export async function openInventory(page: Page, total = 120): Promise<void> {
 }
 
 /** Scrolls the card list with the wheel until the card shows, a page at a time as the user would. */
-export async function scrollUntil(page: Page, rowId: number, deltaY: number): Promise<void> {
+export async function scrollUntil(page: Page, rowId: number, deltaY: number, turns = 200): Promise<void> {
   const box = await visible(page.getByTestId('card-list')).boundingBox();
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 200 && !(await card(page, rowId).isVisible()); i += 1) {
+  for (let i = 0; i < turns && !(await card(page, rowId).isVisible()); i += 1) {
     await page.mouse.wheel(0, deltaY);
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
   }
@@ -155,4 +155,14 @@ export async function untilRequests(key: string, count: number) {
     await new Promise((done) => setTimeout(done, 100));
   }
   return control.requests(key);
+}
+
+/** The smallest touch area a control may have, in pt. */
+const TARGET = 44;
+
+/** The control's touch area, once it has stopped moving, is at least this wide and high. */
+export async function reaches(control: Locator, width = TARGET, height = TARGET): Promise<void> {
+  await control.first().click({ trial: true });
+  const box = await control.first().boundingBox();
+  assert.ok(box && box.width >= width && box.height >= height, `${control}: ${JSON.stringify(box)}`);
 }

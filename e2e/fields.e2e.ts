@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { reaches } from './cardSteps';
 import { control, launchBrowserForFile, openApp } from './harness';
 
 launchBrowserForFile();
@@ -130,9 +131,7 @@ test('without a camera or a barcode reader the camera says the code can be typed
   // The camera opens by itself over the first field, with its close button and what the user can do instead.
   const close = page.getByRole('button', { name: 'Close camera', exact: true });
   await page.getByText('No camera is available here. Type the code into the field instead.').waitFor();
-  await close.click({ trial: true });
-  const box = await close.boundingBox();
-  assert.ok(box && box.width >= 44 && box.height >= 44, JSON.stringify(box));
+  await reaches(close);
   await page.screenshot({ path: `${SHOTS}/fields-no-camera.png` });
   await close.click();
   await close.waitFor({ state: 'detached' });

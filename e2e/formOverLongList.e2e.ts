@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { card, countLine, openInventory, visible } from './cardSteps';
+import { card, countLine, openInventory, scrollUntil, visible } from './cardSteps';
 import { control, launchBrowserForFile, openApp } from './harness';
 
 launchBrowserForFile();
@@ -18,25 +18,14 @@ const pagesAsked = async () =>
 const mountedCards = (page: Page) => page.getByTestId('card').count();
 const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
-/** Wheels down the card list until a row's card shows, each page asked for as its end comes near. */
-async function scrollTo(page: Page, rowId: number) {
-  const box = await visible(page.getByTestId('card-list')).boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 3000 && !(await card(page, rowId).isVisible()); i += 1) {
-    await page.mouse.wheel(0, 400);
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-  }
-  await card(page, rowId).waitFor();
-}
-
 test('ten openings of the add-row form over fifteen loaded pages of twenty ask for no page and leave the cards as they were', async () => {
   const { page, context } = await openApp({ signedIn: true });
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
   await control.rows('101', ROWS);
   await openInventory(page, ROWS);
-  await scrollTo(page, SHOWN_ROW);
+  // Each page is asked for as its end comes near.
+  await scrollUntil(page, SHOWN_ROW, 400, 3000);
   const pages = await pagesAsked();
   assert.deepEqual(
     [...new Set(pages)].sort((a, b) => Number(a) - Number(b)),

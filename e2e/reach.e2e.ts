@@ -1,26 +1,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { card, countLine, openInventory, visible } from './cardSteps';
+import { card, countLine, openInventory, reaches, visible } from './cardSteps';
 import { DEMO, launchBrowserForFile, openApp, PHONE } from './harness';
 
 launchBrowserForFile();
 
 // What a finger reaches: the small controls on a phone, and on a tablet rows and keys kept together.
 
-const TARGET = 44;
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/reach-${name}.png` });
 const tile = (page: Page, name: string) =>
   visible(page.getByTestId(/^tile-/).filter({ hasText: name })).first();
 const button = (scope: Locator, name: string) => visible(scope.getByRole('button', { name, exact: true }));
-
-/** The control's touch area, once it has stopped moving, is at least this wide and high. */
-async function reaches(control: Locator, width = TARGET, height = TARGET): Promise<void> {
-  await control.first().click({ trial: true });
-  const box = await control.first().boundingBox();
-  assert.ok(box && box.width >= width && box.height >= height, `${control}: ${JSON.stringify(box)}`);
-}
 
 test('on a phone the small icons and links take a touch area of 44 x 44 pt', async () => {
   const signedOut = await openApp({ storage: { DomainName: DEMO.tenant, isDomainRequired: 'false' } });

@@ -18,7 +18,8 @@ const RECOVERY_SENT = 'We have emailed you the password recovery instructions. P
 const storedKey = (page: Page, key: string) =>
   page.evaluate((name) => window.localStorage.getItem(name), key);
 const packsHome = (page: Page) => page.getByTestId('packs-home');
-const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true });
+const toast = (page: Page, text: string | RegExp) =>
+  page.getByTestId('toast').getByText(text, { exact: true });
 const button = (scope: ReturnType<Page['getByTestId']>, name: string) =>
   scope.getByRole('button', { name, exact: true });
 
@@ -212,7 +213,7 @@ test('change password: a mismatch sends nothing, a failure shows its own words, 
   for (const [fault, text] of failures) {
     await control.fault('change_password', fault);
     await button(screen, 'Change Password').click();
-    await page.getByTestId('toast').getByText(text, { exact: true }).waitFor();
+    await toast(page, text).waitFor();
     await button(screen, 'Change Password').waitFor();
     assert.equal(await page.getByTestId('dialog').count(), 0);
     assert.equal(await next.inputValue(), password);

@@ -3,7 +3,7 @@ import { createService } from './service';
 
 type Started = Awaited<ReturnType<typeof createService>>;
 
-type Injectable = Awaited<ReturnType<typeof createService>>['app'];
+type Injectable = Started['app'];
 
 /** A JSON request to the control path. */
 export const controlPost = (app: Injectable, path: string, body: object) =>
@@ -27,14 +27,7 @@ export function serviceForTests(user = { tenant: 'demo', email: 'demo@quorvane.t
   after(() => started?.close());
   beforeEach(async () => {
     await started!.app.inject({ method: 'POST', url: '/__control/reset' });
-    const session = (
-      await started!.app.inject({
-        method: 'POST',
-        url: '/__control/session',
-        headers: { 'content-type': 'application/json' },
-        payload: JSON.stringify(user),
-      })
-    ).json();
+    const session = (await controlPost(started!.app, 'session', user)).json();
     cookie = `${session.name}=${session.value}`;
   });
   return {

@@ -7,7 +7,7 @@ const PROJECT = resolve(__dirname, '..');
 
 // The bare template of the SDK in use, pinned in devDependencies: without one, prebuild takes the template the
 // expo package ships, which can be a newer SDK's.
-export const TEMPLATE = 'expo-template-bare-minimum';
+const TEMPLATE = 'expo-template-bare-minimum';
 
 const versionOf = (name: string) =>
   String(JSON.parse(readFileSync(join(PROJECT, 'node_modules', name, 'package.json'), 'utf8')).version);

@@ -204,7 +204,8 @@ export default function register(service: Service) {
       const writes = forms?.handlers[handlerId];
       if (!forms || !writes) return { success: false, msg: 'Form action not found' };
       const row = options.row;
-      forms.runs = { ...forms.runs, [handlerId]: (forms.runs?.[handlerId] ?? 0) + 1 };
+      const count = (forms.runs?.[handlerId] ?? 0) + 1;
+      forms.runs = { ...forms.runs, [handlerId]: count };
       const data = Object.fromEntries(
         Object.entries(writes).map(([id, value]) => [
           `column_${id}`,
@@ -213,7 +214,7 @@ export default function register(service: Service) {
             .replace('{total}', () =>
               workOut(sheet, (cellId) => (isObject(row[cellId]) ? row[cellId].value : undefined)),
             )
-            .replace('{count}', String(forms.runs?.[handlerId])),
+            .replace('{count}', String(count)),
         ]),
       );
       return { success: true, data: { data: [{ data }] } };

@@ -61,7 +61,7 @@ const figure: Figure = {
           note: `${((bytes / raw) * 100).toFixed(1)} %`,
         }),
       );
-    for (const file of all.filter((path) => !first.includes(path)).map(read))
+    for (const file of whole.filter((file) => !first.includes(file.path)))
       rows.push({
         name: `loaded when needed: ${file.path.split('/').pop()?.split('-')[0]}`,
         value: `${kb(file.raw)} raw / ${kb(file.gzip)} gzip`,

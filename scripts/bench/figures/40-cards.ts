@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 import { median, ms, stampScript, type Bench, type Figure } from '../bench';
-import { pointAtCardList } from '../pageSteps';
+import { pointAtCardList, TILE } from '../pageSteps';
 
 const CARD = '[data-testid="card"]';
-const TILE = (name: string) => `[data-testid^="tile-"]:has-text("${name}")`;
 const ROWS = 5000;
 const PAGE_SIZE = 50;
 const LAST_PAGE = ROWS / PAGE_SIZE;

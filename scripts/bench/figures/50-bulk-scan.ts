@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { median, ms, type Bench, type Figure } from '../bench';
+import { TILE } from '../pageSteps';
 
-const TILE = (name: string) => `[data-testid^="tile-"]:has-text("${name}")`;
 const CODES = 200;
 const MEASURED = [10, 200];
 
